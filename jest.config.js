@@ -1,0 +1,15 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only packages that Jest must transpile, on top of jest-expo's own list.
+const esmPackages = ['@native-html/.*', 'stringify-entities', 'character-entities-.*', 'uuid', '@noble'];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmPackages.join('|')}|`)
+      : pattern,
+  ),
+};

@@ -1,0 +1,16 @@
+/* Shared fakes for every Jest test: in-memory stores and silent vendor SDKs. */
+import { createMemoryStore } from '@/utils/platform/keyValueStore';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// expo-secure-store stores nothing under Jest: give the adapter a memory of its own.
+jest.mock('@/utils/platform/secureStore', () => ({
+  secureStore: require('@/utils/platform/keyValueStore').createMemoryStore(),
+}));
+
+// The development log is noise in test output.
+jest.spyOn(console, 'log').mockImplementation(() => {});
+
+export { createMemoryStore };

@@ -1,0 +1,64 @@
+/**
+ * Deployment settings. Each one comes from an EXPO_PUBLIC_* variable inlined at build time
+ * (see README). Development builds fall back to the stand-in back end on this machine;
+ * release builds have no built-in addresses or identifiers.
+ *
+ * The variables must be read as literal `process.env.EXPO_PUBLIC_…` members: that is the only
+ * form the Expo bundler inlines.
+ */
+
+const DEV_BACKEND = 'http://localhost:8787';
+const DEV_APP_WEB = 'http://localhost:8081';
+
+function setting(value: string | undefined, devDefault: string): string {
+  if (value !== undefined && value !== '') return value;
+  return __DEV__ ? devDefault : '';
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+const crmUrl = setting(process.env.EXPO_PUBLIC_CRM_URL, DEV_BACKEND);
+const appWebUrl = setting(process.env.EXPO_PUBLIC_APP_WEB_URL, DEV_APP_WEB);
+const communityUrl = setting(process.env.EXPO_PUBLIC_COMMUNITY_URL, `${DEV_BACKEND}/community`);
+
+export const Settings = {
+  /** CRM web base; the member API lives below it at "/Qirvo". */
+  crmUrl,
+  /** Authentication API base. */
+  authUrl: setting(process.env.EXPO_PUBLIC_AUTH_URL, DEV_BACKEND),
+  /** The app's own web address (scheme and host); app links are this followed by "/app". */
+  appWebUrl,
+  communityUrl,
+  pressUrl: setting(process.env.EXPO_PUBLIC_PRESS_URL, `${DEV_BACKEND}/pages/press-review`),
+  faqUrl: setting(process.env.EXPO_PUBLIC_FAQ_URL, `${DEV_BACKEND}/pages/faq`),
+  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, `${DEV_BACKEND}/pages/privacy`),
+  termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, `${DEV_BACKEND}/pages/terms`),
+  newsletterUrl: setting(process.env.EXPO_PUBLIC_NEWSLETTER_URL, `${DEV_BACKEND}/pages/newsletter`),
+  economyMagUrl: setting(process.env.EXPO_PUBLIC_ECONOMY_MAG_URL, `${DEV_BACKEND}/pages/economy`),
+  tgVeskUrl: setting(process.env.EXPO_PUBLIC_TG_VESK_URL, `${DEV_BACKEND}/pages/tg`),
+  freelanceUrl: setting(process.env.EXPO_PUBLIC_FREELANCE_URL, `${DEV_BACKEND}/pages/freelance`),
+  assistantUrl: setting(process.env.EXPO_PUBLIC_ASSISTANT_URL, `${DEV_BACKEND}/pages/assistant`),
+  assistantClientId: setting(process.env.EXPO_PUBLIC_ASSISTANT_CLIENT_ID, 'dev-assistant'),
+  eventQrStoreUrl: setting(process.env.EXPO_PUBLIC_EVENT_QR_URL, `${DEV_BACKEND}/qr/`),
+  /** Secrets of the deployment: never logged. */
+  linkedinClientId: setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID, 'devlinkedin0001'),
+  linkedinClientSecret: setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET, 'DevLinkedinSecret'),
+  oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
+  crmSyncId: setting(process.env.EXPO_PUBLIC_CRM_SYNC_ID, '00000000-0000-4000-8000-0000000000c1'),
+  facebookAppId: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '000000000000000'),
+  /** Reverse-domain application identifier; seeds the public API key request. */
+  applicationId: setting(process.env.EXPO_PUBLIC_APPLICATION_ID, 'it.kadrin.app'),
+  /** Members for whom the products-and-services blocks are hidden (comma-separated e-mails). */
+  catalogHiddenEmails: list(setting(process.env.EXPO_PUBLIC_CATALOG_HIDDEN_EMAILS, '')),
+  /** Store identifiers for the forced-update page. */
+  appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
+  playStoreId: setting(process.env.EXPO_PUBLIC_PLAY_STORE_ID, 'it.kadrin.app'),
+} as const;
+
+/** Names of the settings that must never reach a log line. */
+export const SECRET_SETTINGS = ['linkedinClientSecret', 'linkedinClientId', 'oneSignalAppId', 'crmSyncId'] as const;
