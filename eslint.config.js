@@ -8,4 +8,15 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*'],
   },
+  {
+    rules: {
+      // `const X = {...} as const` beside `type X` is how this code base names its unions.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // Jest mock factories must require their modules lazily.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -14,3 +14,9 @@ jest.mock('@/utils/platform/secureStore', () => ({
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 export { createMemoryStore };
+
+// Vendor SDKs that need native code: tests use the recording clients of the web build.
+jest.mock('@/utils/platform/pushClient', () => ({
+  pushClient: require('@/utils/platform/pushTypes').createMemoryPushClient(),
+}));
+jest.mock('@/utils/platform/analytics', () => jest.requireActual('@/utils/platform/analytics.ts'));

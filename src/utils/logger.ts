@@ -4,7 +4,17 @@
  * console.
  */
 
-const SECRET_NAMES = ['token', 'pwd', 'password', 'apikey', 'code', 'salt', 'secret', 'oAuthUserId', 'Authorization'];
+const SECRET_NAMES = [
+  'token',
+  'pwd',
+  'password',
+  'apikey',
+  'code',
+  'salt',
+  'secret',
+  'oAuthUserId',
+  'Authorization',
+];
 
 const namePattern = SECRET_NAMES.join('|');
 // "name": "value" in JSON text

@@ -61,4 +61,9 @@ export const Settings = {
 } as const;
 
 /** Names of the settings that must never reach a log line. */
-export const SECRET_SETTINGS = ['linkedinClientSecret', 'linkedinClientId', 'oneSignalAppId', 'crmSyncId'] as const;
+export const SECRET_SETTINGS = [
+  'linkedinClientSecret',
+  'linkedinClientId',
+  'oneSignalAppId',
+  'crmSyncId',
+] as const;

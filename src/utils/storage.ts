@@ -24,7 +24,12 @@ export const SecureKey = {
 } as const;
 export type SecureKey = (typeof SecureKey)[keyof typeof SecureKey];
 
-export const CREDENTIAL_KEYS = [SecureKey.pwd, SecureKey.email, SecureKey.socialId, SecureKey.socialProvider] as const;
+export const CREDENTIAL_KEYS = [
+  SecureKey.pwd,
+  SecureKey.email,
+  SecureKey.socialId,
+  SecureKey.socialProvider,
+] as const;
 
 export type StoredCredentials = {
   email: string | null;

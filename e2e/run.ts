@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startStandIn } from '../devserver/server';
+import { buildWeb } from '../scripts/buildWeb';
+import { serveWeb } from '../scripts/serveWeb';
+
+import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_PORT, E2E_WEB_URL } from './config';
+
+/**
+ * `npm run test:e2e`: exports the web build against the stand-in back end, serves both, and
+ * runs the browser tests (Node's test runner, one file at a time) in Debian's Chromium.
+ */
+async function run(): Promise<number> {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    buildWeb({
+      EXPO_PUBLIC_CRM_URL: E2E_BACKEND_URL,
+      EXPO_PUBLIC_AUTH_URL: E2E_BACKEND_URL,
+      EXPO_PUBLIC_APP_WEB_URL: E2E_WEB_URL,
+      EXPO_PUBLIC_COMMUNITY_URL: `${E2E_BACKEND_URL}/community`,
+    });
+  }
+  const backend = await startStandIn({ port: E2E_BACKEND_PORT });
+  const web = await serveWeb(join(__dirname, '..', 'dist'), E2E_WEB_PORT);
+  try {
+    const dir = join(__dirname, 'tests');
+    const files = readdirSync(dir)
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => join(dir, name));
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      { stdio: 'inherit', env: process.env },
+    );
+    return result.status ?? 1;
+  } finally {
+    web.close();
+    await backend.close();
+  }
+}
+
+run().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

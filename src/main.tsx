@@ -1,0 +1,88 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect } from 'react';
+import { Keyboard, LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { appTheme } from '@/theme/theme';
+import { useAppFonts } from '@/theme/useAppFonts';
+import { FeedbackHost } from '@/utils/feedback/FeedbackHost';
+import { NavigationService } from '@/utils/navigationService';
+import { analytics } from '@/utils/platform/analytics';
+import { pushClient } from '@/utils/platform/pushClient';
+import { generateRoute } from '@/utils/routing/routeGenerator';
+import { SessionData } from '@/utils/sessionData';
+import { AppLocalizations } from '@/widget/appLocalizations';
+import { DoubleBackToExit } from '@/widget/doubleBackToExit';
+
+// Screens hand whole records to screens: route params are not meant to be serialised.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/** Italian is the only language: whatever the device says, the session speaks "it". */
+export function resolveLocale(deviceLanguage: string | undefined): string {
+  const supported = 'it';
+  const language = deviceLanguage?.toLowerCase().split(/[-_]/)[0];
+  SessionData.instance.locale = language && AppLocalizations.isSupported(language) ? language : supported;
+  return SessionData.instance.locale;
+}
+
+/** The push and analytics set-up that follows the first frame. Failures are not reported. */
+export function configureServices(): void {
+  try {
+    pushClient.setLogLevel(6, 0);
+    pushClient.initialize(SessionData.instance.oneSignalAppId);
+    pushClient.requestPermission(false);
+  } catch {
+    // The app goes on without push notifications.
+  }
+  void analytics.initialize().catch(() => undefined);
+}
+
+/** The app object: theme, locale, navigation and feedback around the start-up screen. */
+export function MyApp() {
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    resolveLocale(Intl.DateTimeFormat().resolvedOptions().locale);
+    NavigationService.setRouteGenerator(generateRoute);
+    return NavigationService.addScreenViewListener((routeName) => void analytics.logScreenView(routeName));
+  }, []);
+
+  if (!fontsReady) return <View style={styles.root} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          {/* A tap that no control takes removes the keyboard focus. */}
+          <View
+            style={styles.root}
+            onStartShouldSetResponder={() => {
+              Keyboard.dismiss();
+              return false;
+            }}
+          >
+            <DoubleBackToExit>
+              <AppNavigator initialParams={{ props: {}, routeName: '/' }} />
+            </DoubleBackToExit>
+          </View>
+          <FeedbackHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Entry point: runs the app at once and configures the platform services on the next turn. */
+export function main(): void {
+  setTimeout(configureServices, 0);
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

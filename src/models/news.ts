@@ -1,0 +1,28 @@
+import { asObject, assignFields, optionalText, requiredDate } from './json';
+import type { FieldsOf } from './json';
+
+type NewsFields = Partial<FieldsOf<News>> & Pick<News, 'created'>;
+
+/** A news item. */
+export class News {
+  source?: string;
+  /** Without leading and trailing white space. */
+  title?: string;
+  description?: string;
+  created: Date;
+
+  constructor(fields: NewsFields) {
+    this.created = fields.created;
+    assignFields<News>(this, fields);
+  }
+
+  static fromJson(json: unknown): News {
+    const obj = asObject(json);
+    return new News({
+      source: optionalText(obj, 'source'),
+      title: optionalText(obj, 'title')?.trim(),
+      description: optionalText(obj, 'description'),
+      created: requiredDate(obj, 'created'),
+    });
+  }
+}

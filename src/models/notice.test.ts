@@ -1,0 +1,17 @@
+import { MalformedRecordError } from './json';
+import { Notice } from './notice';
+
+describe('Notice.fromJson', () => {
+  it('parses the date of the last update', () => {
+    const notice = Notice.fromJson({ htmlText: '<p>Ciao</p>', lastUpdate: '2026-03-01T09:30:00+01:00' });
+    expect(notice.htmlText).toBe('<p>Ciao</p>');
+    expect(notice.lastUpdate.toISOString()).toBe('2026-03-01T08:30:00.000Z');
+  });
+
+  it.each([{ htmlText: '<p>Ciao</p>' }, { lastUpdate: 'ieri' }, { lastUpdate: '2026-03-01', htmlText: {} }])(
+    'rejects %p',
+    (json) => {
+      expect(() => Notice.fromJson(json)).toThrow(MalformedRecordError);
+    },
+  );
+});

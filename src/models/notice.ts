@@ -1,0 +1,24 @@
+import { asObject, assignFields, optionalText, requiredDate } from './json';
+import type { FieldsOf } from './json';
+
+type NoticeFields = Partial<FieldsOf<Notice>> & Pick<Notice, 'lastUpdate'>;
+
+/** An entry of the member's notification history. */
+export class Notice {
+  /** The notice's HTML body. */
+  htmlText?: string;
+  lastUpdate: Date;
+
+  constructor(fields: NoticeFields) {
+    this.lastUpdate = fields.lastUpdate;
+    assignFields<Notice>(this, fields);
+  }
+
+  static fromJson(json: unknown): Notice {
+    const obj = asObject(json);
+    return new Notice({
+      htmlText: optionalText(obj, 'htmlText'),
+      lastUpdate: requiredDate(obj, 'lastUpdate'),
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { screenRegistry } from '@/screens/registry';
+import { NavigationService, type RouteParams, type StackParamList } from '@/utils/navigationService';
+
+import type { ScreenName } from './screenParams';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+const containerRef = NavigationService.navigatorKey;
+
+/** Hands a route's props to its screen, so screens take plain props and never read routes. */
+function routeAdapter(Screen: ComponentType<object>) {
+  function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
+    return <Screen {...((route.params as RouteParams | undefined)?.props ?? {})} />;
+  }
+  RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return RouteScreen;
+}
+
+const routes = (Object.keys(screenRegistry) as ScreenName[]).map((name) => ({
+  name,
+  component: routeAdapter(screenRegistry[name] as ComponentType<object>),
+}));
+
+export type AppNavigatorProps = {
+  /** The first page: the start-up screen under the route name "/". */
+  initialParams: RouteParams<'SplashScreen'>;
+};
+
+/** The root stack: one route per screen of the registry. */
+export function AppNavigator({ initialParams }: AppNavigatorProps) {
+  return (
+    <NavigationContainer
+      ref={containerRef}
+      onReady={NavigationService.onReady}
+      onStateChange={NavigationService.onStateChange}
+      documentTitle={{ formatter: () => 'Kadrin' }}
+      initialState={{ routes: [{ name: 'SplashScreen', params: initialParams }] }}
+    >
+      <Stack.Navigator
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: (route.params as RouteParams | undefined)?.instant ? 'none' : 'default',
+        })}
+      >
+        {routes.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

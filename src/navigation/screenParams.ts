@@ -1,0 +1,100 @@
+import type { Event } from '@/models/event';
+import type { MyService } from '@/models/myService';
+import type { News } from '@/models/news';
+import type { Service } from '@/models/service';
+
+import type { Page } from './page';
+
+/** Fields of the page wrapper (start-up screen when it has no target). */
+export type SplashScreenProps = {
+  pageName?: string;
+  page?: Page;
+  menuSection?: string;
+  menuGroup?: string;
+  oauthCode?: string;
+  fromSideMenu?: boolean;
+  fromLink?: boolean;
+  deleteAccount?: boolean;
+};
+
+export type LoginScreenProps = {
+  /** The page to open after a successful log-in. */
+  page?: Page;
+  firstName: string;
+  lastName: string;
+  email: string;
+  redirectUrl: string;
+  socialId?: string;
+  menuSection?: string;
+  menuGroup?: string;
+};
+
+export type SignUpScreenProps = {
+  social?: boolean;
+  socialId?: string;
+  socialProvider?: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  returnUrl: string;
+  query: Record<string, string>;
+};
+
+type NoProps = Record<string, never>;
+
+/**
+ * Every screen of the app with the props it is opened with. A page is one of these names
+ * with its props (see `Page`); the registry maps each name to its component.
+ */
+export type ScreenParams = {
+  SplashScreen: SplashScreenProps;
+  Logout: NoProps;
+  PreLoginScreen: NoProps;
+  HomeScreen: { trackVisit: boolean };
+  FaqScreen: NoProps;
+  OrvantaScreen: NoProps;
+  LoginScreen: LoginScreenProps;
+  SignUpScreen: SignUpScreenProps;
+  IframeSignUp: { returnUrl: string; query: Record<string, string> };
+  ResetPasswordScreen: { resetToken?: string };
+  CheckMailScreen: { email?: string };
+  CompleteProfile: { message: string; showFlags?: Record<string, boolean> };
+  ProfileCompletedScreen: NoProps;
+  CatalogScreen: NoProps;
+  InfoServiceScreen: { service?: Service; itemId: string };
+  MyActiveServiceScreen: NoProps;
+  MyServiceInfoScreen: { service?: MyService; itemId: string };
+  CommunityScreen: { filter: string };
+  SinglePost: { postCode: string };
+  LastPostScreen: NoProps;
+  ReadAndCommentScreen: NoProps;
+  SurveyScreen: NoProps;
+  SearchPostScreen: NoProps;
+  LastNewsScreen: NoProps;
+  DetailNewsScreen: { news: News };
+  PressReviewWebScreen: NoProps;
+  TgVeskScreen: NoProps;
+  ProfessionistScreen: NoProps;
+  EconomyMagScreen: NoProps;
+  NextEventsScreen: NoProps;
+  DetailEventScreen: { event?: Event; fromList: boolean; eventCode: string };
+  DetailExternalEventScreen: { event?: Event; fromList: boolean; eventCode: string };
+  MyEventListScreen: NoProps;
+  MessagesScreen: { fromLink: boolean };
+  MessageDetailsScreen: {
+    id: string;
+    subject: string;
+    message: string;
+    date: string;
+    isArchived: boolean;
+    fromLink: boolean;
+  };
+  NoticeScreen: { isOptions: boolean };
+  MyDataScreen: NoProps;
+  MyContactsScreen: NoProps;
+  MyProfessionScreen: NoProps;
+  MyStudioScreen: NoProps;
+  PresentaUnCollega: NoProps;
+};
+
+export type ScreenName = keyof ScreenParams;

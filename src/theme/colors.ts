@@ -1,0 +1,18 @@
+/** The app's palette. */
+export const Colors = {
+  primary: '#2B4773',
+  accent: '#15689C',
+  highlight: '#F3BF09',
+  background: '#F7F7F7',
+  text: '#131313',
+  grey: '#8B8B8B',
+  lightGrey: '#E3E3E3',
+  footerGrey: '#D1D1D1',
+  darkBlue: '#0D202F',
+  alert: '#E86E06',
+  splashText: '#EFF4FF',
+  white: '#FFFFFF',
+  /** Material red, for error toasts and snack bars. */
+  error: '#F44336',
+  transparent: 'transparent',
+} as const;

@@ -1,0 +1,92 @@
+import { isJsonObject } from '@/models/json';
+
+export { isJsonObject };
+
+/**
+ * The bits every back-end client shares: sending a request, reading the reply as text,
+ * decoding JSON without throwing, the log-out rule and path-segment encoding.
+ */
+
+export type SuccessCallback = (data: unknown) => void;
+/** A failure: the HTTP status (absent after a transport error) and, for some requests, the decoded body. */
+export type FailureCallback = (status?: number, body?: unknown) => void;
+
+export type HttpReply = { status: number; body: string };
+
+export type HttpRequest = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+};
+
+/** Sends a request; throws on a transport error (no network, refused or dropped connection, bad address). */
+export async function send(request: HttpRequest): Promise<HttpReply> {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+  });
+  return { status: response.status, body: await response.text() };
+}
+
+export const isSuccessStatus = (status: number): boolean => status === 200 || status === 201;
+
+const NOT_JSON = Symbol('not-json');
+
+/** The decoded JSON value, or NOT_JSON when the text does not decode. */
+export function tryDecode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+export function decodes(value: unknown): boolean {
+  return value !== NOT_JSON;
+}
+
+/** Decodes, throwing on text that is not JSON. */
+export function decode(text: string): unknown {
+  return JSON.parse(text);
+}
+
+/**
+ * The log-out rule: a reply whose body is a JSON object with "status" equal to the text "500"
+ * or "message" equal to "INVALID TOKEN" means the member's session is over.
+ */
+export function isLogoutReply(body: string | undefined): boolean {
+  if (!body) return false;
+  const value = tryDecode(body);
+  if (!isJsonObject(value)) return false;
+  return value.status === '500' || value.message === 'INVALID TOKEN';
+}
+
+/**
+ * A value put into a request path: percent-encoded as one segment. "." and ".." would climb
+ * the path, so they are refused (undefined) and the request is not sent.
+ */
+export function pathSegment(value: string | number | undefined): string | undefined {
+  const text = value === undefined ? 'null' : String(value);
+  if (text === '.' || text === '..') return undefined;
+  return encodeURIComponent(text);
+}
+
+/** The query text of a map: keys and values percent-encoded as URI components, joined with "&". */
+export function encodeMap(map: Record<string, string>): string {
+  return Object.entries(map)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/**
+ * Percent-encodes a whole address: characters an address cannot hold become %XX, reserved
+ * characters stay, and existing %XX escapes are kept (no double encoding).
+ */
+export function encodeFullUrl(url: string): string {
+  return url
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((part, index) => (index % 2 === 1 ? part : encodeURI(part)))
+    .join('');
+}

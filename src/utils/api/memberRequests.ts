@@ -1,0 +1,262 @@
+import { logger } from '@/utils/logger';
+import { SessionData } from '@/utils/sessionData';
+
+import { showErrorMessage } from '../feedback/feedback';
+import {
+  type FailureCallback,
+  type HttpRequest,
+  type SuccessCallback,
+  decode,
+  decodes,
+  encodeMap,
+  isJsonObject,
+  isLogoutReply,
+  isSuccessStatus,
+  send,
+  tryDecode,
+} from './http';
+
+/**
+ * The request kinds of the member API. Every operation goes through one of them; they are the
+ * only place that knows its headers, success statuses, decoding and the log-out rule. Outcomes
+ * reach the caller through its callbacks, never as exceptions.
+ */
+
+type Headers = Record<string, string>;
+
+async function commonHeaders(): Promise<Headers> {
+  const session = SessionData.instance;
+  const headers: Headers = {};
+  const token = await session.resolveToken();
+  if (token) headers.Authorization = token;
+  if (session.locale) headers['Accept-Language'] = session.locale;
+  return headers;
+}
+
+async function getHeaders(): Promise<Headers> {
+  return { Accept: 'application/json', ...(await commonHeaders()) };
+}
+
+async function jsonHeaders(): Promise<Headers> {
+  return { 'Content-type': 'application/json', ...(await commonHeaders()) };
+}
+
+function url(path: string): string {
+  return SessionData.instance.serverUrl + path;
+}
+
+/** Decoded body of a successful reply: undefined for an empty body; throws when it does not decode. */
+function successValue(body: string): unknown {
+  return body === '' ? undefined : decode(body);
+}
+
+/**
+ * What every callback request does with a failed reply: log it, apply the log-out rule (then no
+ * callback runs), else hand the status (and, with the body flag, the decoded body) to the caller.
+ */
+export function manageFailure(
+  failure: FailureCallback,
+  status: number | undefined,
+  body: string | undefined,
+  bodyFlag: boolean,
+): void {
+  logger.log(`manageFailure ${status ?? 'null'} json: ${body ?? 'null'}`);
+  if (isLogoutReply(body)) {
+    void SessionData.instance.logout();
+    return;
+  }
+  if (!bodyFlag) {
+    failure(status);
+    return;
+  }
+  const decoded = body === undefined ? undefined : tryDecode(body);
+  failure(status, decoded !== undefined && decodes(decoded) ? decoded : undefined);
+}
+
+async function exchange(request: HttpRequest): Promise<{ status: number; body: string } | undefined> {
+  try {
+    return await send(request);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Callback GET: every member-API read. */
+export async function makeGetRequest(
+  path: string,
+  query: Record<string, string> | undefined,
+  success: SuccessCallback,
+  failure: FailureCallback,
+  bodyFlag = false,
+): Promise<void> {
+  const queryText = query ? `?${encodeMap(query)}` : '';
+  const reply = await exchange({ method: 'GET', url: url(path + queryText), headers: await getHeaders() });
+  if (!reply) {
+    manageFailure(failure, undefined, undefined, bodyFlag);
+    return;
+  }
+  logger.log(`${path}${queryText} - Status: ${reply.status}  body: ${reply.body}`);
+  if (!isSuccessStatus(reply.status)) {
+    manageFailure(failure, reply.status, reply.body, bodyFlag);
+    return;
+  }
+  try {
+    success(successValue(reply.body));
+  } catch {
+    manageFailure(failure, reply.status, reply.body, bodyFlag);
+  }
+}
+
+async function sendJson(method: 'POST' | 'PUT', path: string, map: unknown) {
+  return exchange({
+    method,
+    url: url(path),
+    headers: await jsonHeaders(),
+    body: JSON.stringify(map ?? null),
+  });
+}
+
+/** JSON POST: no log line and never the log-out rule. */
+export async function makePostRequest(
+  path: string,
+  map: unknown,
+  success: SuccessCallback,
+  failure: FailureCallback,
+): Promise<void> {
+  const reply = await sendJson('POST', path, map);
+  if (!reply) return failure(undefined);
+  if (!isSuccessStatus(reply.status)) return failure(reply.status);
+  try {
+    success(successValue(reply.body));
+  } catch {
+    failure(undefined);
+  }
+}
+
+/** JSON POST whose failure callback also receives the decoded reply body. */
+export async function makePostRequestBodyFailure(
+  path: string,
+  map: unknown,
+  success: SuccessCallback,
+  failure: FailureCallback,
+): Promise<void> {
+  const reply = await sendJson('POST', path, map);
+  if (!reply) return failure(undefined, undefined);
+  if (!isSuccessStatus(reply.status)) {
+    const decoded = tryDecode(reply.body);
+    return failure(reply.status, decodes(decoded) ? decoded : undefined);
+  }
+  try {
+    success(successValue(reply.body));
+  } catch {
+    failure(undefined, undefined);
+  }
+}
+
+/** JSON PUT: failed replies go through the log-out rule. */
+export async function makePutRequest(
+  path: string,
+  map: unknown,
+  success: SuccessCallback,
+  failure: FailureCallback,
+): Promise<void> {
+  const reply = await sendJson('PUT', path, map);
+  if (!reply) return manageFailure(failure, undefined, undefined, false);
+  if (!isSuccessStatus(reply.status)) return manageFailure(failure, reply.status, reply.body, false);
+  try {
+    success(successValue(reply.body));
+  } catch {
+    manageFailure(failure, undefined, undefined, false);
+  }
+}
+
+/** DELETE: a 2xx reply, with or without a body, has succeeded; failures never log out. */
+export async function makeDeleteRequest(
+  path: string,
+  success: SuccessCallback,
+  failure: FailureCallback,
+): Promise<void> {
+  const reply = await exchange({ method: 'DELETE', url: url(path), headers: await jsonHeaders() });
+  if (!reply) return manageFailure(failure, undefined, undefined, false);
+  if (!isSuccessStatus(reply.status)) return manageFailure(failure, reply.status, undefined, false);
+  try {
+    success(successValue(reply.body));
+  } catch {
+    manageFailure(failure, undefined, undefined, false);
+  }
+}
+
+/** The failure handler of the awaitable GET. */
+function manageFutureFailure(status: number | undefined, body: string | undefined): void {
+  if (status === undefined || body === undefined) return;
+  const value = tryDecode(body);
+  if (!isJsonObject(value)) return;
+  if (value.status === '500' || value.message === 'INVALID TOKEN') {
+    void SessionData.instance.logout();
+  } else if (value.success === false) {
+    void showErrorMessage('generic_error', { code: '1071' });
+  }
+}
+
+/** Awaitable GET: the decoded reply, or undefined on any failure. */
+export async function makeFutureGetRequest(path: string): Promise<unknown> {
+  logger.log(`internalFutureMakeGetRequest final url ${url(path)}`);
+  const reply = await exchange({ method: 'GET', url: url(path), headers: await getHeaders() });
+  if (!reply) return undefined;
+  logger.log(`Status: ${reply.status}  body: ${reply.body}`);
+  if (!isSuccessStatus(reply.status)) {
+    manageFutureFailure(reply.status, reply.body);
+    return undefined;
+  }
+  const value = tryDecode(reply.body);
+  if (!isJsonObject(value)) {
+    logger.log(`internalFutureMakeGetRequest ${path} catch failure`);
+    manageFutureFailure(reply.status, reply.body);
+    return undefined;
+  }
+  if ('status' in value && String(value.status) === '500') {
+    logger.log(`internalFutureMakeGetRequest ${path} invalid token`);
+    manageFutureFailure(401, reply.body);
+    return undefined;
+  }
+  if (value.success !== true && !('isValid' in value)) {
+    logger.log(`internalFutureMakeGetRequest ${path} success FALSE`);
+    manageFutureFailure(reply.status, reply.body);
+    return undefined;
+  }
+  logger.log(`internalFutureMakeGetRequest ${path} success`);
+  return value;
+}
+
+/**
+ * Form-encoded POST of the CRM endpoint; only 200 is success. A request that gets no reply
+ * ends as a failure without status, so that the calling screen leaves its sending state.
+ */
+export async function makeFormPostRequest(
+  path: string,
+  fields: Record<string, string>,
+  success: SuccessCallback,
+  failure: FailureCallback,
+): Promise<void> {
+  const form = Object.entries(fields)
+    .map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(value)}`)
+    .join('&');
+  const reply = await exchange({
+    method: 'POST',
+    url: url(path),
+    headers: { ...(await commonHeaders()), 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form,
+  });
+  if (!reply) return failure(undefined, undefined);
+  if (reply.status !== 200) return manageFailure(failure, reply.status, reply.body, true);
+  try {
+    success(successValue(reply.body));
+  } catch {
+    manageFailure(failure, 200, reply.body, true);
+  }
+}
+
+/** application/x-www-form-urlencoded encoding of one name or value. */
+function encodeFormComponent(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}

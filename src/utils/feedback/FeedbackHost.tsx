@@ -1,0 +1,122 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Snackbar } from 'react-native-paper';
+
+import AlertIcon from '../../../assets/images/icon_alert.svg';
+import InfoIcon from '../../../assets/images/icon_info.svg';
+
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { t } from '@/widget/appLocalizations';
+import { AppText } from '@/widget/appText';
+
+import { type DialogEntry, type ToastEntry, feedbackStore } from './feedbackStore';
+
+function useFeedbackState() {
+  return useSyncExternalStore(feedbackStore.subscribe, feedbackStore.getState, feedbackStore.getState);
+}
+
+function FeedbackDialog({ entry }: { entry: DialogEntry }) {
+  const close = () => feedbackStore.closeDialog(entry.id);
+  const isError = entry.kind === 'error';
+  const Icon = isError ? AlertIcon : InfoIcon;
+  return (
+    <Dialog visible onDismiss={close} style={styles.dialog} testID={`feedback.dialog.${entry.kind}`}>
+      <View style={styles.dialogIcon}>
+        <Icon width={48} height={48} color={isError ? Colors.alert : Colors.primary} />
+      </View>
+      <View style={styles.dialogContent}>
+        <AppText style={styles.dialogMessage} testID="feedback.dialog.message">
+          {entry.message}
+        </AppText>
+        <Pressable onPress={close} accessibilityRole="button" testID="feedback.dialog.close">
+          <AppText style={[styles.dialogClose, isError ? styles.closeOnError : styles.closeOnInfo]}>
+            {t('generic_close').toUpperCase()}
+          </AppText>
+        </Pressable>
+      </View>
+    </Dialog>
+  );
+}
+
+function Toast({ entry }: { entry: ToastEntry }) {
+  useEffect(() => {
+    const timer = setTimeout(() => feedbackStore.dismissToast(entry.id), entry.seconds * 1000);
+    return () => clearTimeout(timer);
+  }, [entry.id, entry.seconds]);
+  return (
+    <View
+      style={[styles.toast, entry.kind === 'error' ? styles.toastError : styles.toastSuccess]}
+      testID={`feedback.toast.${entry.kind}`}
+      accessibilityLiveRegion="polite"
+    >
+      <AppText style={styles.toastText}>{entry.message}</AppText>
+    </View>
+  );
+}
+
+/** Draws the feedback of `feedback.ts` above every page. Mounted once, inside the Paper provider. */
+export function FeedbackHost() {
+  const { dialogs, toasts, snack } = useFeedbackState();
+  const dialog = dialogs[0];
+  return (
+    <Portal>
+      {dialog ? <FeedbackDialog key={dialog.id} entry={dialog} /> : null}
+      {toasts.length > 0 ? (
+        <View pointerEvents="none" style={styles.toastLayer}>
+          {toasts.map((toast) => (
+            <Toast key={toast.id} entry={toast} />
+          ))}
+        </View>
+      ) : null}
+      <Snackbar
+        visible={snack !== undefined}
+        onDismiss={feedbackStore.dismissSnack}
+        style={styles.snack}
+        testID="feedback.snack"
+      >
+        <AppText style={styles.snackText}>{snack?.message ?? ''}</AppText>
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    maxWidth: 480,
+    alignSelf: 'center',
+    width: '90%',
+  },
+  dialogIcon: { alignItems: 'center', paddingVertical: 16 },
+  dialogContent: { paddingHorizontal: 8, alignItems: 'center' },
+  dialogMessage: {
+    fontFamily: Fonts.bodyMedium,
+    fontSize: 20,
+    fontWeight: '500',
+    color: Colors.text,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  dialogClose: {
+    fontFamily: Fonts.body,
+    fontSize: 15,
+    textDecorationLine: 'underline',
+    marginBottom: 16,
+  },
+  closeOnError: { color: Colors.text },
+  // A white label would vanish on the white dialog: the info dialog closes in the brand blue.
+  closeOnInfo: { color: Colors.primary },
+  toastLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toast: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, marginVertical: 4, maxWidth: '85%' },
+  toastError: { backgroundColor: Colors.error },
+  toastSuccess: { backgroundColor: Colors.highlight },
+  toastText: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  snack: { backgroundColor: Colors.error },
+  snackText: { color: Colors.white, fontFamily: Fonts.body, fontSize: 18 },
+});

@@ -1,0 +1,72 @@
+/**
+ * What the feedback host shows: a queue of dialogs (the first one is on screen), the toasts
+ * and the snack bar. Plain state with subscribers, read by `FeedbackHost` through
+ * `useSyncExternalStore`.
+ */
+
+export type DialogKind = 'error' | 'info';
+
+export type DialogEntry = { id: number; kind: DialogKind; message: string; onClose: () => void };
+export type ToastEntry = { id: number; kind: 'error' | 'success'; message: string; seconds: number };
+export type SnackEntry = { id: number; message: string };
+
+export type FeedbackState = {
+  dialogs: readonly DialogEntry[];
+  toasts: readonly ToastEntry[];
+  snack: SnackEntry | undefined;
+};
+
+let state: FeedbackState = { dialogs: [], toasts: [], snack: undefined };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(next: FeedbackState): void {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const feedbackStore = {
+  getState: (): FeedbackState => state,
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Queues a dialog; resolves when the member closes it. */
+  openDialog(kind: DialogKind, message: string): Promise<void> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      update({ ...state, dialogs: [...state.dialogs, { id, kind, message, onClose: resolve }] });
+    });
+  },
+
+  closeDialog(id: number): void {
+    const entry = state.dialogs.find((dialog) => dialog.id === id);
+    update({ ...state, dialogs: state.dialogs.filter((dialog) => dialog.id !== id) });
+    entry?.onClose();
+  },
+
+  showToast(kind: ToastEntry['kind'], message: string, seconds: number): void {
+    const id = nextId++;
+    update({ ...state, toasts: [...state.toasts, { id, kind, message, seconds }] });
+  },
+
+  dismissToast(id: number): void {
+    update({ ...state, toasts: state.toasts.filter((toast) => toast.id !== id) });
+  },
+
+  showSnack(message: string): void {
+    update({ ...state, snack: { id: nextId++, message } });
+  },
+
+  dismissSnack(): void {
+    update({ ...state, snack: undefined });
+  },
+
+  /** Only for tests. */
+  reset(): void {
+    state = { dialogs: [], toasts: [], snack: undefined };
+    listeners.forEach((listener) => listener());
+  },
+};

@@ -1,0 +1,13 @@
+import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+
+/**
+ * Text and text fields of the app. The system's text-size setting is ignored: every text keeps
+ * its designed size, so screens use these instead of the React Native originals.
+ */
+export function AppText(props: TextProps) {
+  return <Text allowFontScaling={false} {...props} />;
+}
+
+export function AppTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
+  return <TextInput allowFontScaling={false} {...props} />;
+}
