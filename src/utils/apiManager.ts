@@ -31,11 +31,11 @@ type Id = number | string | undefined;
 type Map = Record<string, unknown>;
 
 /**
- * Builds a path from literal pieces and values. Every value is encoded as one path segment;
- * a value that would change the path ("." or "..") makes the whole path undefined.
+ * Builds a member-API path from literal pieces and values. Every value is encoded as one path
+ * segment; a value that would change the path ("." or "..") makes the whole path undefined.
  */
-function path(strings: TemplateStringsArray, ...values: Id[]): string | undefined {
-  let result = strings[0];
+function v3(strings: TemplateStringsArray, ...values: Id[]): string | undefined {
+  let result = V3 + strings[0];
   for (let i = 0; i < values.length; i++) {
     const segment = pathSegment(values[i]);
     if (segment === undefined) return undefined;
@@ -74,38 +74,36 @@ export const ApiManager = {
   getUser: (email: string, success: SuccessCallback, failure: FailureCallback) =>
     get(`${V3}/User`, success, failure, { query: { Email: email } }),
   getUserById: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}`, success, failure),
+    get(v3`/User/${userId}`, success, failure),
   getHome: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/Home`, success, failure),
+    get(v3`/User/${userId}/Home`, success, failure),
   getNumberOfLogin: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/Statistics`, success, failure),
+    get(v3`/User/${userId}/Statistics`, success, failure),
   getPosts: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/Posts`, success, failure),
+    get(v3`/User/${userId}/Posts`, success, failure),
   getRegisteredEvents: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/RegisteredEvents`, success, failure),
+    get(v3`/User/${userId}/RegisteredEvents`, success, failure),
   getAvailableEvents: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/AvailableEvents`, success, failure),
+    get(v3`/User/${userId}/AvailableEvents`, success, failure),
   getDetailAvailableEvents: (userId: Id, eventId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/AvailableEvents/${eventId}`, success, failure),
+    get(v3`/User/${userId}/AvailableEvents/${eventId}`, success, failure),
   getDetailAvailableEventsUrl: (
     userId: Id,
     eventId: Id,
     success: SuccessCallback,
     failure: FailureCallback,
-  ) => get(path`${V3}/User/${userId}/AvailableEvents/${eventId}/EventURL`, success, failure),
+  ) => get(v3`/User/${userId}/AvailableEvents/${eventId}/EventURL`, success, failure),
   checkUserIntegrity: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/CheckUserIntegrity`, success, failure, { bodyFlag: true }),
+    get(v3`/User/${userId}/CheckUserIntegrity`, success, failure, { bodyFlag: true }),
   getProductCategories: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/ProductCategories`, success, failure),
+    get(v3`/User/${userId}/ProductCategories`, success, failure),
   getServicesCategories: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/ServiceCategories`, success, failure),
+    get(v3`/User/${userId}/ServiceCategories`, success, failure),
   getServices: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/Services`, success, failure),
+    get(v3`/User/${userId}/Services`, success, failure),
   getServicesByTypeCode: (userId: Id, typeCode: string, success: SuccessCallback, failure: FailureCallback) =>
     get(
-      typeCode === 'ALL'
-        ? path`${V3}/User/${userId}/Services`
-        : path`${V3}/User/${userId}/Services/${typeCode}`,
+      typeCode === 'ALL' ? v3`/User/${userId}/Services` : v3`/User/${userId}/Services/${typeCode}`,
       success,
       failure,
     ),
@@ -115,14 +113,9 @@ export const ApiManager = {
     success: SuccessCallback,
     failure: FailureCallback,
     options: { useItemId?: boolean } = {},
-  ) =>
-    get(
-      path`${V3}/User/${userId}/Services/${id}/Detail/${String(options.useItemId ?? false)}`,
-      success,
-      failure,
-    ),
+  ) => get(v3`/User/${userId}/Services/${id}/Detail/${String(options.useItemId ?? false)}`, success, failure),
   getServiceManageLink: (userId: Id, id: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/Services/${id}/ManageLink`, success, failure),
+    get(v3`/User/${userId}/Services/${id}/ManageLink`, success, failure),
   getAvailableProductsFiltered: (
     userId: Id,
     code: string,
@@ -130,27 +123,21 @@ export const ApiManager = {
     failure: FailureCallback,
   ) =>
     get(
-      code === 'ALL'
-        ? path`${V3}/User/${userId}/AvailableProducts`
-        : path`${V3}/User/${userId}/AvailableProducts/${code}`,
+      code === 'ALL' ? v3`/User/${userId}/AvailableProducts` : v3`/User/${userId}/AvailableProducts/${code}`,
       success,
       failure,
     ),
   getAvailableProductDetail: (userId: Id, id: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/AvailableProducts/${id}/Detail`, success, failure),
+    get(v3`/User/${userId}/AvailableProducts/${id}/Detail`, success, failure),
   /** Always the session's member id, with no fallback to the stored one. */
   getProductDetails: (itemId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(
-      path`${V3}/User/${SessionData.instance.userId}/AvailableProducts/${itemId}/Detail/true`,
-      success,
-      failure,
-    ),
+    get(v3`/User/${SessionData.instance.userId}/AvailableProducts/${itemId}/Detail/true`, success, failure),
   getAvailableProductPurchaseLink: (userId: Id, id: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/AvailableProducts/${id}/PurchaseLink`, success, failure, {
+    get(v3`/User/${userId}/AvailableProducts/${id}/PurchaseLink`, success, failure, {
       bodyFlag: true,
     }),
   getCompanies: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/User/${userId}/GetCompanies`, success, failure),
+    get(v3`/User/${userId}/GetCompanies`, success, failure),
   getCommunityPosts: (
     userId: Id,
     pageIndex: number,
@@ -160,7 +147,7 @@ export const ApiManager = {
     success: SuccessCallback,
     failure: FailureCallback,
   ) => {
-    const base = path`${V3}/Community/User/${userId}/Posts`;
+    const base = v3`/Community/User/${userId}/Posts`;
     let query = `?pageSize=10&pageIndex=${pageIndex}`;
     if (topicCodes) query += `&topicCodes=${encodeURIComponent(topicCodes)}`;
     if (filterKey) query += `&${encodeURIComponent(filterKey)}=true`;
@@ -168,21 +155,21 @@ export const ApiManager = {
     return get(base === undefined ? undefined : base + query, success, failure);
   },
   getTopics: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Community/User/${userId}/Topics`, success, failure),
+    get(v3`/Community/User/${userId}/Topics`, success, failure),
   getCommunityPost: (userId: Id, postId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Community/User/${userId}/Post/${postId}`, success, failure),
+    get(v3`/Community/User/${userId}/Post/${postId}`, success, failure),
   getComments: (userId: Id, postId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Community/User/${userId}/Post/${postId}/Comments`, success, failure),
+    get(v3`/Community/User/${userId}/Post/${postId}/Comments`, success, failure),
   getUnreadMessagesCounter: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Message/UnreadMessagesCounter/${userId}`, success, failure),
+    get(v3`/Message/UnreadMessagesCounter/${userId}`, success, failure),
   getMessageData: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Message/Data/${userId}`, success, failure),
+    get(v3`/Message/Data/${userId}`, success, failure),
   getDirectMessageData: (userId: Id, messageId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Message/Data/${userId}/Message/${messageId}`, success, failure),
+    get(v3`/Message/Data/${userId}/Message/${messageId}`, success, failure),
   getArchivedMessages: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Message/Archived/${userId}`, success, failure),
+    get(v3`/Message/Archived/${userId}`, success, failure),
   getUserNotificationsHistory: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/SmartNotifications/GetUserNotificationsHistory/${userId}`, success, failure),
+    get(v3`/SmartNotifications/GetUserNotificationsHistory/${userId}`, success, failure),
   getNews: (success: SuccessCallback, failure: FailureCallback) => get(`${V3}/News`, success, failure),
   getMaintenanceWarnings: (success: SuccessCallback, failure: FailureCallback) =>
     get(`${V3}/List/MaintenanceWarning`, success, failure),
@@ -193,7 +180,7 @@ export const ApiManager = {
   getListProvinces: (success: SuccessCallback, failure: FailureCallback) =>
     get(`${V3}/List/Provinces`, success, failure),
   getListCities: (province: string, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/List/Cities/${province}`, success, failure),
+    get(v3`/List/Cities/${province}`, success, failure),
   getListEmploymentSectors: (success: SuccessCallback, failure: FailureCallback) =>
     get(`${V3}/List/EmploymentSectors`, success, failure),
   getListInterests: (success: SuccessCallback, failure: FailureCallback) =>
@@ -203,11 +190,11 @@ export const ApiManager = {
   getListRoles: (success: SuccessCallback, failure: FailureCallback) =>
     get(`${V3}/List/Roles`, success, failure),
   getUserInvitations: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Puc/Invitation/${userId}`, success, failure),
+    get(v3`/Puc/Invitation/${userId}`, success, failure),
   getPromos: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Puc/Promo/${userId}`, success, failure),
+    get(v3`/Puc/Promo/${userId}`, success, failure),
   getLinkByUserId: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    get(path`${V3}/Puc/Link/${userId}`, success, failure),
+    get(v3`/Puc/Link/${userId}`, success, failure),
   getLinkedinAutologin: async (
     code: string,
     redirectUri: string,
@@ -221,44 +208,44 @@ export const ApiManager = {
 
   // Writes.
   trackEvent: (userId: Id, eventName: string, map: Map, success: SuccessCallback, failure: FailureCallback) =>
-    post(path`${V3}/User/${userId}/Track/${eventName}`, map, success, failure),
+    post(v3`/User/${userId}/Track/${eventName}`, map, success, failure),
   postCreateLike: (userId: Id, map: Map, success: SuccessCallback, failure: FailureCallback) =>
-    post(path`${V3}/Community/User/${userId}/PostLike`, map, success, failure),
+    post(v3`/Community/User/${userId}/PostLike`, map, success, failure),
   postCreateComment: (userId: Id, map: Map, success: SuccessCallback, failure: FailureCallback) =>
-    post(path`${V3}/Community/User/${userId}/PostComment`, map, success, failure),
+    post(v3`/Community/User/${userId}/PostComment`, map, success, failure),
   postCreateSurvey: (userId: Id, map: Map, success: SuccessCallback, failure: FailureCallback) =>
-    post(path`${V3}/Community/User/${userId}/PostSurveyAnswerContact`, map, success, failure),
+    post(v3`/Community/User/${userId}/PostSurveyAnswerContact`, map, success, failure),
   postCompany: (map: Map, success: SuccessCallback, failure: FailureCallback) =>
     post(`${V3}/Company`, map, success, failure),
   postDeleteUser: (companyId: Id, userId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    post(path`${V3}/Company/${companyId}/DeleteUser/${userId}`, null, success, failure),
+    post(v3`/Company/${companyId}/DeleteUser/${userId}`, null, success, failure),
   postAddUser: (companyId: Id, userId: Id, roleId: Id, success: SuccessCallback, failure: FailureCallback) =>
-    post(path`${V3}/Company/${companyId}/AddUser/${userId}/Role/${roleId}`, null, success, failure),
+    post(v3`/Company/${companyId}/AddUser/${userId}/Role/${roleId}`, null, success, failure),
   postUpdateUser: (userId: Id, map: Map, success: SuccessCallback, failure: FailureCallback) => {
-    const target = path`${V3}/User/${userId}`;
+    const target = v3`/User/${userId}`;
     if (target === undefined) return Promise.resolve(failure(undefined, undefined));
     return makePostRequestBodyFailure(target, map, success, failure);
   },
   putChangeMessageStatus: (map: Map, success: SuccessCallback, failure: FailureCallback) =>
     makePutRequest(`${V3}/Message/ChangeMessageStatus`, map, success, failure),
   putImageUser: (userId: Id, map: Map, success: SuccessCallback, failure: FailureCallback) => {
-    const target = path`${V3}/User/${userId}/Image`;
+    const target = v3`/User/${userId}/Image`;
     if (target === undefined) return Promise.resolve(failure(undefined));
     return makePutRequest(target, map, success, failure);
   },
   deleteLike: (userId: Id, postId: Id, success: SuccessCallback, failure: FailureCallback) => {
-    const target = path`${V3}/Community/User/${userId}/PostLike/Post/${postId}`;
+    const target = v3`/Community/User/${userId}/PostLike/Post/${postId}`;
     if (target === undefined) return Promise.resolve(failure(undefined));
     return makeDeleteRequest(target, success, failure);
   },
   deleteUserData: (userId: Id, success: SuccessCallback, failure: FailureCallback) => {
-    const target = path`${V3}/User/${userId}`;
+    const target = v3`/User/${userId}`;
     if (target === undefined) return Promise.resolve(failure(undefined));
     return makeDeleteRequest(target, success, failure);
   },
   /** The decoded reply, or undefined on any failure. */
   validateFiscalCode: (code: string): Promise<unknown> => {
-    const target = path`${V3}/Misc/Validate/FiscalCode/${code}`;
+    const target = v3`/Misc/Validate/FiscalCode/${code}`;
     return target === undefined ? Promise.resolve(undefined) : makeFutureGetRequest(target);
   },
   /** Request for information through the CRM form endpoint. */

@@ -20,14 +20,27 @@ export type HttpRequest = {
   body?: string;
 };
 
-/** Sends a request; throws on a transport error (no network, refused or dropped connection, bad address). */
-export async function send(request: HttpRequest): Promise<HttpReply> {
+/** Delivers a request; throws on a transport error (no network, refused or dropped connection, bad address). */
+export type Transport = (request: HttpRequest) => Promise<HttpReply>;
+
+const fetchTransport: Transport = async (request) => {
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,
     body: request.body,
   });
   return { status: response.status, body: await response.text() };
+};
+
+let transport: Transport = fetchTransport;
+
+/** Tests talk to the stand-in through Node's own HTTP client: the test environment has no real fetch. */
+export function setTransportForTests(next: Transport | undefined): void {
+  transport = next ?? fetchTransport;
+}
+
+export function send(request: HttpRequest): Promise<HttpReply> {
+  return transport(request);
 }
 
 export const isSuccessStatus = (status: number): boolean => status === 200 || status === 201;
