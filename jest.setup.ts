@@ -20,3 +20,10 @@ jest.mock('@/utils/platform/pushClient', () => ({
   pushClient: require('@/utils/platform/pushTypes').createMemoryPushClient(),
 }));
 jest.mock('@/utils/platform/analytics', () => jest.requireActual('@/utils/platform/analytics.ts'));
+
+// Gestures and animations run on native threads: Jest uses the libraries' own mocks.
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

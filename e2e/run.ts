@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,13 +27,16 @@ async function run(): Promise<number> {
     const dir = join(__dirname, 'tests');
     const files = readdirSync(dir)
       .filter((name) => name.endsWith('.test.ts'))
+      // E2E_ONLY=login runs the files whose name holds "login".
+      .filter((name) => !process.env.E2E_ONLY || name.includes(process.env.E2E_ONLY))
       .map((name) => join(dir, name));
-    const result = spawnSync(
+    // Asynchronous on purpose: the servers live in this process and must keep answering.
+    const runner = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
       { stdio: 'inherit', env: process.env },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((done) => runner.on('exit', (code) => done(code ?? 1)));
   } finally {
     web.close();
     await backend.close();

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { appTheme } from '@/theme/theme';
 import { useAppFonts } from '@/theme/useAppFonts';
+import { AlertDialogHost } from '@/utils/alert_dialog';
 import { FeedbackHost } from '@/utils/feedback/FeedbackHost';
 import { NavigationService } from '@/utils/navigationService';
 import { analytics } from '@/utils/platform/analytics';
@@ -71,6 +72,7 @@ export function MyApp() {
             </DoubleBackToExit>
           </View>
           <FeedbackHost />
+          <AlertDialogHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

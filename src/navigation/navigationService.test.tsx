@@ -29,9 +29,9 @@ describe('NavigationService', () => {
     await act(async () => NavigationService.popToTop());
     expect(stack()).toEqual(['SplashScreen']);
 
-    await act(async () => NavigationService.resetTo(page('PreLoginScreen', {})));
-    expect(stack()).toEqual(['PreLoginScreen']);
-    expect(screen.getByTestId('placeholder.PreLoginScreen')).toBeTruthy();
+    await act(async () => NavigationService.resetTo(page('OrvantaScreen', {})));
+    expect(stack()).toEqual(['OrvantaScreen']);
+    expect(screen.getByTestId('placeholder.OrvantaScreen')).toBeTruthy();
   });
 
   it('hands a page its props', async () => {

@@ -4,6 +4,7 @@ import { SessionData } from '@/utils/sessionData';
 import { NotificationHandler } from './notificationHandler';
 import { analytics } from './platform/analytics';
 import { SecureKey, Storage } from './storage';
+import { loadMenu } from './menu/loadMenu';
 
 import * as feedback from './feedback/feedback';
 import {
@@ -277,6 +278,8 @@ export const ApiManager = {
   },
   /** The sign-up event of the analytics service. */
   logEvent: (): Promise<void> => analytics.logEvent('registrazione'),
+  /** Builds the drawer menu into the session. */
+  loadMenu: (): void => loadMenu(),
 
   // Helpers.
   getLocale: (): string | undefined => SessionData.instance.locale,

@@ -1,0 +1,98 @@
+/**
+ * The control API of the tests: faults, runtime state, reset and the request log. Its own
+ * requests are neither logged nor faulted.
+ */
+import { parseQueuedFault } from '../faults';
+import { badRequest, isObject, objectBody, reply, type Routes } from '../http';
+import { type Member, memberById, type StandInState } from '../state';
+
+export const CONTROL_BASE = '/__control';
+
+function summary(state: StandInState) {
+  const { settings } = state.data;
+  return {
+    maintenanceWarnings: settings.maintenanceWarnings,
+    appVersions: settings.appVersions,
+    unreadCounter: state.unreadCounter,
+    sessions: state.tokens.size,
+    faults: state.faults,
+    businessEvents: state.businessEvents,
+    pageViews: state.pageViews,
+    outbox: state.outbox,
+  };
+}
+
+const textMap = (value: unknown): value is Record<string, string> =>
+  isObject(value) && Object.values(value).every((text) => typeof text === 'string');
+
+/**
+ * Applies a state patch; an error text when a part of it is malformed (nothing is applied then).
+ * Keys: "maintenanceWarnings" and "appVersions" (texts by platform, merged), "unreadCounter"
+ * (a number, or null to count the inbox), "users" (member id → record fields to merge, with an
+ * optional "status" object of flags).
+ */
+function patchState(state: StandInState, patch: Record<string, unknown>): string | undefined {
+  const { maintenanceWarnings, appVersions, unreadCounter, users } = patch;
+  if (maintenanceWarnings !== undefined && !textMap(maintenanceWarnings))
+    return '"maintenanceWarnings" must map platforms to texts';
+  if (appVersions !== undefined && !textMap(appVersions)) return '"appVersions" must map platforms to texts';
+  if (unreadCounter !== undefined && unreadCounter !== null && !Number.isInteger(unreadCounter))
+    return '"unreadCounter" must be a whole number or null';
+  if (users !== undefined && !isObject(users)) return '"users" must map member ids to record fields';
+  const userPatches: { member: Member; fields: Record<string, unknown> }[] = [];
+  for (const [id, fields] of Object.entries(users ?? {})) {
+    const member = memberById(state, Number(id));
+    if (!member || !isObject(fields)) return `"users" names an unknown member or holds no object for ${id}`;
+    userPatches.push({ member, fields });
+  }
+
+  const { settings } = state.data;
+  if (maintenanceWarnings) Object.assign(settings.maintenanceWarnings, maintenanceWarnings);
+  if (appVersions) Object.assign(settings.appVersions, appVersions);
+  if (unreadCounter !== undefined) state.unreadCounter = unreadCounter as number | null;
+  for (const { member, fields } of userPatches) {
+    const { status, ...record } = fields;
+    Object.assign(member.user, record, { id: member.user.id });
+    if (isObject(status)) Object.assign(member.status, status);
+  }
+  return undefined;
+}
+
+export function controlRoutes({ router, state }: Routes, reset: () => void): void {
+  const base = CONTROL_BASE;
+
+  router.get(`${base}/requests`, (c) => reply(c, { count: state.requests.length, requests: state.requests }));
+  router.delete(`${base}/requests`, (c) => {
+    const cleared = state.requests.length;
+    state.requests.length = 0;
+    return reply(c, { cleared });
+  });
+
+  router.get(`${base}/faults`, (c) => reply(c, { faults: state.faults }));
+  router.post(`${base}/faults`, async (c) => {
+    const fault = parseQueuedFault(await objectBody(c));
+    if (typeof fault === 'string') return badRequest(c, fault);
+    state.faults.push(fault);
+    return reply(c, { queued: fault, faults: state.faults.length });
+  });
+  router.delete(`${base}/faults`, (c) => {
+    const cleared = state.faults.length;
+    state.faults.length = 0;
+    return reply(c, { cleared });
+  });
+
+  router.get(`${base}/state`, (c) => reply(c, summary(state)));
+  router.post(`${base}/state`, async (c) => {
+    const error = patchState(state, await objectBody(c));
+    return error ? badRequest(c, error) : reply(c, summary(state));
+  });
+
+  router.get(`${base}/events`, (c) =>
+    reply(c, { businessEvents: state.businessEvents, pageViews: state.pageViews }),
+  );
+
+  router.post(`${base}/reset`, (c) => {
+    reset();
+    return reply(c, { reset: true });
+  });
+}

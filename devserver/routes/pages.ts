@@ -1,0 +1,63 @@
+/** The web pages the app shows or opens, the check-in pages and the images. */
+import { html, param, type Routes } from '../http';
+import { now } from '../state';
+
+/** A small blue-and-white square in the manner of a QR code; every image of the stand-in. */
+const IMAGE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABUAAAAVCAIAAAAmdTLBAAAAbklEQVR42mPQdi/GRP/BAI2BVSUDXBEc4DICq0oGNLOR9WCqxlSJTz+m+4nVj8f92PVjuhOX+7H4n6Lwx+NhYhgM/ykDDJRYDrV/RLsfT/yT5n7MdEaU+4lP/zjdT2T+xed+YvIvPvcTU/7QJPwBhnfOoyW22G0AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const IMAGE_FILE = /\.(png|jpe?g|gif|svg)$/i;
+
+const escape = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+export function pageRoutes({ router, state }: Routes): void {
+  const image = () =>
+    new Response(new Uint8Array(IMAGE), {
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' },
+    });
+
+  router.get('/', (c) =>
+    html(
+      c,
+      'Kadrin stand-in back end',
+      '<p>Member API at <code>/Qirvo/Kadrin/API/v3</code>, authentication API at <code>/kd2/api</code>, ' +
+        'control API at <code>/__control</code>.</p><p>Demo member: demo@kadrin.it / Kadrin2026!</p>',
+    ),
+  );
+
+  router.get('/pages/:name', (c) => {
+    const page = state.data.pages[param(c, 'name')];
+    return page ? html(c, page.title, page.body) : html(c, 'Pagina non trovata', '', 404);
+  });
+
+  router.get('/community/*', (c) => {
+    const url = new URL(c.req.url);
+    if (IMAGE_FILE.test(url.pathname)) return image();
+    return html(
+      c,
+      'Kadrin Community',
+      `<p>Pagina <code>${escape(url.pathname)}</code></p><p>Accesso: <code>${escape(url.search)}</code></p>`,
+    );
+  });
+
+  router.get('/qr/:file', image);
+  router.get('/images/:file', image);
+  router.get('/Common/:file', image);
+
+  // The check-in address of a registration; "?action=cancel" cancels it.
+  router.get('/checkin/:code', (c) => {
+    const code = param(c, 'code');
+    const registrations = Object.entries(state.data.events.registrations).flatMap(([memberId, byEvent]) =>
+      Object.entries(byEvent).map(([eventId, info]) => ({ memberId, eventId, info })),
+    );
+    const found = registrations.find(({ info }) => String(info.checkinUrl).endsWith(`/checkin/${code}`));
+    if (!found) return html(c, 'Iscrizione non trovata', '', 404);
+    if (c.req.query('action') !== 'cancel')
+      return html(c, 'Check-in', `<p>Iscrizione ${escape(code)} valida.</p>`);
+    delete state.data.events.registrations[found.memberId][found.eventId];
+    state.outbox.push({ at: now(), kind: 'registration-cancelled', memberId: Number(found.memberId), code });
+    return html(c, 'Iscrizione annullata', `<p>L'iscrizione ${escape(code)} è stata annullata.</p>`);
+  });
+}

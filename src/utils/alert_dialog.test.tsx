@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AlertDialogHost, AlertDialogWidget } from './alert_dialog';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: 'Icon' }));
+
+afterEach(() => {
+  act(() => AlertDialogWidget.close());
+});
+
+function show(onConfirm: (close: () => void) => void) {
+  act(() =>
+    AlertDialogWidget.showAlertDialog('Archivia', 'Vuoi archiviare il messaggio?', 'Sì', 'No', onConfirm),
+  );
+}
+
+describe('AlertDialogWidget', () => {
+  beforeEach(() =>
+    render(
+      <PaperProvider>
+        <AlertDialogHost />
+      </PaperProvider>,
+    ),
+  );
+
+  it('shows title, text, cancel then confirm; cancel closes without the action', () => {
+    const onConfirm = jest.fn();
+    show(onConfirm);
+    expect(screen.getByText('Archivia')).toBeTruthy();
+    expect(screen.getByText('Vuoi archiviare il messaggio?')).toBeTruthy();
+    expect(screen.getAllByText(/^(No|Sì)$/).map((label) => label.props.children)).toEqual(['No', 'Sì']);
+
+    fireEvent.press(screen.getByTestId('alert.dialog.cancel'));
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('runs the action on confirm and stays open until the action closes it', () => {
+    let close: () => void = () => undefined;
+    show((done) => (close = done));
+    fireEvent.press(screen.getByTestId('alert.dialog.confirm'));
+    expect(screen.getByTestId('alert.dialog')).toBeTruthy();
+    act(() => close());
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+  });
+});
+
+it('falls back to the platform dialog while no host is mounted', () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const onConfirm = jest.fn();
+  AlertDialogWidget.showAlertDialog('Archivia', 'Vuoi archiviare?', 'Sì', 'No', onConfirm);
+  const [title, message, buttons] = alert.mock.calls[0];
+  expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+    'Archivia',
+    'Vuoi archiviare?',
+    ['No', 'Sì'],
+  ]);
+  buttons?.[1].onPress?.();
+  expect(onConfirm).toHaveBeenCalledTimes(1);
+  alert.mockRestore();
+});

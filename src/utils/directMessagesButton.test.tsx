@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DirectMessagesButton } from './directMessagesButton';
+import { NavigationService } from './navigationService';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: 'Icon' }));
+
+describe('DirectMessagesButton', () => {
+  it.each([
+    [0, null],
+    [-1, null],
+    [1, '1'],
+    [150, '150'],
+  ])('with %p unread shows the badge %p', (counter, badge) => {
+    render(<DirectMessagesButton counter={counter} onRefresh={jest.fn()} testID="home.messages" />);
+    if (badge === null) expect(screen.queryByTestId('home.messages.badge')).toBeNull();
+    else expect(screen.getByTestId('home.messages.badge')).toHaveTextContent(badge);
+  });
+
+  it('opens the inbox as "/Messages" and refreshes when it closes', async () => {
+    let closeInbox: (value: undefined) => void = () => undefined;
+    const pushForResult = jest
+      .spyOn(NavigationService, 'pushForResult')
+      .mockReturnValue(new Promise((resolve) => (closeInbox = resolve)));
+    const onRefresh = jest.fn();
+    render(<DirectMessagesButton counter={3} onRefresh={onRefresh} />);
+
+    fireEvent.press(screen.getByTestId('messages.button'));
+    expect(pushForResult).toHaveBeenCalledWith(
+      { screen: 'MessagesScreen', props: { fromLink: false } },
+      { routeName: '/Messages' },
+    );
+    await Promise.resolve();
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    closeInbox(undefined);
+    await new Promise(process.nextTick);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    pushForResult.mockRestore();
+  });
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { page } from '@/navigation/page';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/widget/appText';
+
+import { NavigationService } from './navigationService';
+
+export type DirectMessagesButtonProps = {
+  /** Unread messages; a badge shows while it is above zero. */
+  counter: number;
+  /** Reads the counter again; runs whenever the inbox opened from here closes. */
+  onRefresh: () => void;
+  testID?: string;
+};
+
+/** Opens the inbox under the route name "/Messages" (a named screen view) and refreshes on return. */
+async function openInbox(onRefresh: () => void): Promise<void> {
+  await NavigationService.pushForResult(page('MessagesScreen', { fromLink: false }), {
+    routeName: '/Messages',
+  });
+  onRefresh();
+}
+
+/** The app bar's messages icon with the unread-messages badge. */
+export function DirectMessagesButton({
+  counter,
+  onRefresh,
+  testID = 'messages.button',
+}: DirectMessagesButtonProps) {
+  return (
+    <Pressable
+      onPress={() => void openInbox(onRefresh)}
+      style={styles.button}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Icon source="message-outline" size={26} color={Colors.text} />
+      {counter > 0 ? (
+        <View style={styles.badge} testID={`${testID}.badge`}>
+          <AppText style={styles.count}>{String(counter)}</AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4, cursor: 'pointer' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 13,
+    minHeight: 13,
+    paddingHorizontal: 2,
+    borderRadius: 6,
+    backgroundColor: Colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontFamily: Fonts.body, fontSize: 8, color: Colors.white, textAlign: 'center' },
+});

@@ -1,0 +1,60 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { encodeFullUrl } from '@/utils/api/http';
+import { Utils } from '@/utils/kadrinUtils';
+
+import { type FrameOptions, type IFrameWrapperBase, LOADS_INSIDE } from './iframeWrapperBase';
+
+// iOS has no zoom switch: the page's viewport is fixed instead.
+const NO_ZOOM = `(function () {
+  var meta = document.querySelector('meta[name=viewport]');
+  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; document.head.appendChild(meta); }
+  meta.content = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+})();
+true;`;
+
+// Every target comes to onShouldStartLoadWithRequest: the web view's own fallback would hand
+// unknown schemes to the system without the launcher's checks.
+const ALL_ORIGINS = ['*'];
+
+function NativeFrame({ url, advanced }: { url: string; advanced: boolean }) {
+  const source = useMemo(() => ({ uri: advanced ? encodeFullUrl(url) : url }), [url, advanced]);
+
+  const onShouldStartLoad = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      if (LOADS_INSIDE.test(request.url)) return true;
+      // Only the advanced frame hands such links on; the plain one just stays on its page.
+      if (advanced) void Utils.launchURL(request.url).catch(() => undefined);
+      return false;
+    },
+    [advanced],
+  );
+
+  return (
+    <WebView
+      source={source}
+      style={styles.frame}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={onShouldStartLoad}
+      javaScriptEnabled
+      // A fresh cookie jar per frame: no sign-on of an earlier member is carried over.
+      incognito
+      setBuiltInZoomControls={!advanced}
+      injectedJavaScript={advanced ? NO_ZOOM : undefined}
+      testID="iframe.webview"
+    />
+  );
+}
+
+export const IFrameWrapper: IFrameWrapperBase = {
+  createFrame(url: string, { advanced = false }: FrameOptions = {}) {
+    return <NativeFrame url={url} advanced={advanced} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

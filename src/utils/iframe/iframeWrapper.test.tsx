@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { IFrameWrapper } from './iframeWrapper';
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: 'Icon' }));
+// The native web view needs its platform module: a host element keeps the props to look at.
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+
+const openURL = Linking.openURL as jest.Mock;
+
+type Request = { url: string };
+const webView = () =>
+  screen.getByTestId('iframe.webview').props as {
+    source: { uri: string };
+    onShouldStartLoadWithRequest: (request: Request) => boolean;
+    setBuiltInZoomControls: boolean;
+    originWhitelist: string[];
+    incognito: boolean;
+    javaScriptEnabled: boolean;
+  };
+
+beforeEach(() => openURL.mockClear());
+
+describe('IFrameWrapper (phones)', () => {
+  it.each([
+    [false, 'https://x.it/faq page?q=a b', 'https://x.it/faq page?q=a b'],
+    [true, 'https://x.it/faq page?q=a b', 'https://x.it/faq%20page?q=a%20b'],
+    [
+      true,
+      'https://x.it/player?mail=a%40b.it&name=Anna%20Maria',
+      'https://x.it/player?mail=a%40b.it&name=Anna%20Maria',
+    ],
+  ])('advanced %p loads %p as %p', (advanced, url, uri) => {
+    render(IFrameWrapper.createFrame(url, { advanced }));
+    expect(webView().source).toEqual({ uri });
+    expect(webView()).toMatchObject({
+      javaScriptEnabled: true,
+      incognito: true,
+      setBuiltInZoomControls: !advanced,
+      // Every target reaches our check, none the web view's own hand-over to the system.
+      originWhitelist: ['*'],
+    });
+  });
+
+  it.each([
+    [false, 'https://x.it/next', true, false],
+    [false, 'tel:+3902123', false, false],
+    [true, 'https://x.it/next', true, false],
+    [true, 'about:blank', true, false],
+    [true, 'tel:+3902123', false, true],
+    [true, 'mailto:info@kadrin.it', false, true],
+    [true, 'kadrin-evil://steal', false, false],
+  ])('advanced %p: %p loads inside %p, goes outside %p', async (advanced, url, inside, outside) => {
+    render(IFrameWrapper.createFrame('https://x.it/', { advanced }));
+    expect(webView().onShouldStartLoadWithRequest({ url })).toBe(inside);
+    await new Promise(process.nextTick);
+    expect(openURL.mock.calls).toEqual(outside ? [[url]] : []);
+  });
+});

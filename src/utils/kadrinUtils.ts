@@ -1,0 +1,216 @@
+import * as Linking from 'expo-linking';
+import { type ReactElement, createElement } from 'react';
+import { Platform } from 'react-native';
+
+import { isJsonObject } from '@/models/json';
+import { page } from '@/navigation/page';
+import { AppBarActions, type AppBarActionsProps, DeepLinkAppBar, GoHomeLink } from '@/widget/appBarActions';
+import { t } from '@/widget/appLocalizations';
+
+import { encodeFullUrl } from './api/http';
+import { ApiManager } from './apiManager';
+import { Landing } from './landing';
+import { logger } from './logger';
+import { NavigationService } from './navigationService';
+import { SessionData } from './sessionData';
+import { type PreferenceKey, type SecureKey, Storage } from './storage';
+
+const MOBILE = /(^(?:[+0]9)?[0-9]{5,20}$)/;
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+// Name parts joined by one separator: space, hyphen, apostrophe, grave accent or U+2019.
+const NAME = /^[A-Za-zÀ-ÖØ-öø-ÿ]+(?:[ \-'`’][A-Za-zÀ-ÖØ-öø-ÿ]+)*$/;
+const FISCAL_CODE =
+  /^([A-Z]{6}[0-9LMNPQRSTUV]{2}[ABCDEHLMPRST]{1}[0-9LMNPQRSTUV]{2}[A-Z]{1}[0-9LMNPQRSTUV]{3}[A-Z]{1})$|([0-9]{11})$/;
+
+/** ISO 8601 date, optional time (with "T" or a blank), any fraction and an optional offset. */
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** The instant of an ISO 8601 text; without an offset it is local time. Undefined when it does not parse. */
+function parseIsoDateTime(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const ms = Number(`0.${fraction || '0'}`) * 1000;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Math.floor(ms),
+  ] as const;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(...parts);
+  } else {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.replace(':', '');
+      const sign = digits.startsWith('-') ? -1 : 1;
+      offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
+    }
+    date = new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * Addresses the launcher hands to the platform: web pages, mail, phone and the two store
+ * pages. Anything else (app schemes, "javascript:", "intent:", files) is refused.
+ */
+export function isLaunchable(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  switch (scheme) {
+    case 'http':
+    case 'https':
+      return /^https?:\/\/[^\s/?#]+/i.test(url);
+    case 'mailto':
+    case 'tel':
+      return true;
+    case 'itms-apps':
+      return /^itms-apps:\/\/(?:apps|itunes)\.apple\.com\//i.test(url);
+    case 'market':
+      return /^market:\/\/details\?/i.test(url);
+    default:
+      return false;
+  }
+}
+
+function couldNotLaunch(url: string): Error {
+  return new Error(`Could not launch ${url}`);
+}
+
+/** The silent re-login and landing, looked up at call time (the two modules import each other). */
+const landing: typeof Landing = {
+  autologin: (target, menuSection, menuGroup) => Landing.autologin(target, menuSection, menuGroup),
+  goToHome: () => Landing.goToHome(),
+  goToPreLogin: () => Landing.goToPreLogin(),
+};
+
+/** Helpers shared by many screens. */
+export const Utils = {
+  ...landing,
+
+  /** A stored value (preferences or secure store, by key); null when not stored. */
+  readPrefs: (key: PreferenceKey | SecureKey): Promise<string | null> => Storage.read(key),
+
+  /** Stores a value under its key; resolves once it is stored. */
+  writePrefs: (key: PreferenceKey | SecureKey, value: string): Promise<void> => Storage.write(key, value),
+
+  /** The "KADRIN_USER_LOGON" business event with the device type; its outcome is ignored. */
+  saveDeviceType: (userId: number | undefined): void => {
+    const device = Platform.OS === 'android' ? 'ANDROID' : Platform.OS === 'ios' ? 'IOS' : 'WEB';
+    void ApiManager.trackEvent(
+      userId,
+      'KADRIN_USER_LOGON',
+      { DEVICE: device, EventType: 'KADRIN_USER_LOGON' },
+      () => undefined,
+      () => undefined,
+    );
+  },
+
+  /** An ISO 8601 date-time as local "dd/MM/yyyy HH:mm"; the empty text when it does not parse. */
+  convertStringDate: (text: string): string => {
+    const date = parseIsoDateTime(text);
+    if (!date) return '';
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return (
+      `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()} ` +
+      `${pad(date.getHours())}:${pad(date.getMinutes())}`
+    );
+  },
+
+  isValidMobile: (text: string): boolean => MOBILE.test(text),
+  isValidEmail: (text: string): boolean => EMAIL.test(text),
+  isValidName: (text: string): boolean => NAME.test(text),
+
+  /** The pattern first; a code that passes it is confirmed by the member API. */
+  isValidFiscalCode: async (text: string): Promise<boolean> => {
+    if (!FISCAL_CODE.test(text)) return false;
+    const reply = await ApiManager.validateFiscalCode(text);
+    logger.log(`isValidFiscalCode ${JSON.stringify(reply) ?? 'null'}`);
+    return isJsonObject(reply) && reply.isValid === true;
+  },
+
+  /** A reply's "message", then its "description", as red toasts. */
+  updateUserMessage: (reply: unknown): void => {
+    if (!isJsonObject(reply)) return;
+    for (const key of ['message', 'description']) {
+      const value = reply[key];
+      if (typeof value === 'string' || typeof value === 'number')
+        ApiManager.showErrorToast(String(value), { translate: false });
+    }
+  },
+
+  /** Opens an address outside the app; rejects with "Could not launch …" when it cannot. */
+  launchURL: async (url: string): Promise<void> => {
+    if (!isLaunchable(url)) {
+      logger.log(`launchURL refused ${url}`);
+      throw couldNotLaunch(url);
+    }
+    if (Platform.OS === 'web' && /^https?:/i.test(url)) {
+      // A new tab: the app's own page stays where it is.
+      if (typeof window === 'undefined') throw couldNotLaunch(url);
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    let opened = false;
+    try {
+      if (await Linking.canOpenURL(url)) {
+        await Linking.openURL(url);
+        opened = true;
+      }
+    } catch {
+      opened = false;
+    }
+    if (!opened) throw couldNotLaunch(url);
+  },
+
+  capitalize: (text: string): string => text.charAt(0).toUpperCase() + text.slice(1),
+
+  /** The messages button and the assistant icon of a main screen's app bar. */
+  getActionsAppBar: (props: AppBarActionsProps): ReactElement => createElement(AppBarActions, props),
+
+  /** The back-to-home link of pages opened from links. */
+  goHome: (props: { padding?: number } = {}): ReactElement => createElement(GoHomeLink, props),
+
+  /** The app bar of pages opened from links. */
+  deepLinkAppBar: (): ReactElement => createElement(DeepLinkAppBar),
+
+  /**
+   * Renews or buys the product of a service: opens the purchase link outside the app, or
+   * explains why there is none. `onDone` runs after every outcome but a log-out.
+   */
+  loadPurchaseLinks: async (productCode: string, onDone: () => void): Promise<void> => {
+    const userId = await SessionData.instance.resolveUserId();
+    await ApiManager.getAvailableProductPurchaseLink(
+      userId,
+      productCode,
+      (reply) => {
+        const link = isJsonObject(reply) ? reply.url : undefined;
+        const message = isJsonObject(reply) ? reply.message : undefined;
+        if (typeof link === 'string' && link !== '') {
+          void Utils.launchURL(encodeFullUrl(link)).catch((error: unknown) => logger.log(error));
+        } else if (message !== undefined && message !== null) {
+          void ApiManager.showFreeInfoMessage(String(message));
+        }
+        onDone();
+      },
+      (status, body) => {
+        const subcode = isJsonObject(body) ? body.subcode : undefined;
+        const description = isJsonObject(body) ? body.description : undefined;
+        if (status === 400 && subcode === 'MISSING_FIELDS') {
+          NavigationService.push(page('CompleteProfile', { message: t('profile_complete_profile_message') }));
+        } else if (status === 400 && typeof description === 'string' && description !== '') {
+          void ApiManager.showFreeErrorMessage(description);
+        } else if (!SessionData.instance.maintenanceMode) {
+          void ApiManager.showErrorMessage('generic_error', { code: '1050' });
+        }
+        onDone();
+      },
+    );
+  },
+};

@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import ChatIcon from '../../assets/images/icon_chat.svg';
+import LogoBlue from '../../assets/images/kadrin_logotipo_blu.svg';
+
+import { page } from '@/navigation/page';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { DirectMessagesButton } from '@/utils/directMessagesButton';
+import { NavigationService } from '@/utils/navigationService';
+import { t } from '@/widget/appLocalizations';
+import { AppText } from '@/widget/appText';
+
+export type AppBarActionsProps = {
+  counter: number;
+  onRefresh: () => void;
+  messagesButtonTestID?: string;
+  assistantTestID?: string;
+};
+
+/** The home dashboard through its page wrapper, without a transition, as from the side menu. */
+export function openHomeWrapper(): void {
+  NavigationService.push(
+    page('SplashScreen', {
+      pageName: 'home',
+      page: page('HomeScreen', { trackVisit: false }),
+      menuSection: 'HOME_SECTION',
+      fromSideMenu: true,
+    }),
+    { instant: true },
+  );
+}
+
+/** The two actions of a main screen's app bar: the messages button and the assistant. */
+export function AppBarActions({
+  counter,
+  onRefresh,
+  messagesButtonTestID,
+  assistantTestID,
+}: AppBarActionsProps) {
+  return (
+    <View style={styles.actions}>
+      <View style={styles.messages}>
+        <DirectMessagesButton counter={counter} onRefresh={onRefresh} testID={messagesButtonTestID} />
+      </View>
+      <Pressable
+        onPress={() => NavigationService.push(page('OrvantaScreen', {}))}
+        style={styles.assistant}
+        accessibilityRole="button"
+        testID={assistantTestID}
+      >
+        <ChatIcon width={30} height={30} color={Colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** "< Torna alla home": the way back of pages opened from links. */
+export function GoHomeLink({ padding = 20 }: { padding?: number }) {
+  return (
+    <Pressable onPress={openHomeWrapper} style={[styles.pointer, { padding }]} testID="goHome.link">
+      <AppText style={styles.goHome}>{`< ${t('profile_completed_go_to_home')}`}</AppText>
+    </Pressable>
+  );
+}
+
+/** The app bar of pages opened from links: back button, and the logo that leads home. */
+export function DeepLinkAppBar() {
+  const { width, height } = useWindowDimensions();
+  const canGoBack = NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack();
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} testID="deepLink.appbar">
+      <View style={styles.row}>
+        {canGoBack ? (
+          <Pressable
+            onPress={() => NavigationService.pop()}
+            style={styles.back}
+            accessibilityRole="button"
+            testID="deepLink.appbar.back"
+          >
+            <Icon source="arrow-left" size={24} color={Colors.text} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={openHomeWrapper}
+          style={[styles.pointer, styles.title]}
+          testID="deepLink.appbar.logo"
+        >
+          <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  messages: { marginRight: 16 },
+  assistant: { marginRight: 16, cursor: 'pointer' },
+  pointer: { cursor: 'pointer' },
+  goHome: { fontFamily: Fonts.bodyExtraBold, fontSize: 16, color: Colors.highlight, textAlign: 'left' },
+  bar: { backgroundColor: Colors.lightGrey },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  back: { padding: 12, cursor: 'pointer' },
+  title: { marginLeft: 12 },
+});

@@ -1,0 +1,62 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '@/theme/theme';
+
+export type CustomProgressIndicatorProps = {
+  /** The spinning arc; the theme's primary colour when absent. */
+  color?: string;
+  /** Width and height of the spinner. */
+  size: number;
+  /** Space on all four sides. */
+  padding: number;
+  /** The track behind the arc. */
+  backgroundColor?: string;
+  strokeWidth: number;
+  testID?: string;
+};
+
+/** An indeterminate circular progress indicator: a quarter arc turning over its track. */
+export function CustomProgressIndicator({
+  color = appTheme.colors.primary,
+  size,
+  padding,
+  backgroundColor = 'transparent',
+  strokeWidth,
+  testID = 'progress.indicator',
+}: CustomProgressIndicatorProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const rotate = useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
+  return (
+    <View style={[styles.frame, { padding }]} accessibilityRole="progressbar" testID={testID}>
+      <Animated.View
+        testID={`${testID}.arc`}
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderColor: backgroundColor,
+          borderTopColor: color,
+          transform: [{ rotate }],
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center', justifyContent: 'center' },
+});
