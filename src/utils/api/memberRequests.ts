@@ -81,6 +81,41 @@ async function exchange(request: HttpRequest): Promise<{ status: number; body: s
   }
 }
 
+type Reply = { status: number; body: string };
+
+/** Where each kind of request sends the three ways a reply can fail. */
+type FailureRoutes = {
+  transport(): void;
+  status(reply: Reply): void;
+  /** A 2xx reply that does not decode, or whose success callback threw. */
+  undecodable(reply: Reply): void;
+};
+
+/** The shared end of every callback request: the success callback, or the kind's failure route. */
+function settle(
+  reply: Reply | undefined,
+  success: SuccessCallback,
+  routes: FailureRoutes,
+  succeeded: (status: number) => boolean = isSuccessStatus,
+): void {
+  if (!reply) return routes.transport();
+  if (!succeeded(reply.status)) return routes.status(reply);
+  try {
+    success(successValue(reply.body));
+  } catch {
+    routes.undecodable(reply);
+  }
+}
+
+/** Routes of the kinds that apply the log-out rule to failed replies. */
+function logoutRuleRoutes(failure: FailureCallback, bodyFlag: boolean, keepBody = true): FailureRoutes {
+  return {
+    transport: () => manageFailure(failure, undefined, undefined, bodyFlag),
+    status: (reply) => manageFailure(failure, reply.status, keepBody ? reply.body : undefined, bodyFlag),
+    undecodable: (reply) => manageFailure(failure, reply.status, reply.body, bodyFlag),
+  };
+}
+
 /** Callback GET: every member-API read. */
 export async function makeGetRequest(
   path: string,
@@ -91,20 +126,8 @@ export async function makeGetRequest(
 ): Promise<void> {
   const queryText = query ? `?${encodeMap(query)}` : '';
   const reply = await exchange({ method: 'GET', url: url(path + queryText), headers: await getHeaders() });
-  if (!reply) {
-    manageFailure(failure, undefined, undefined, bodyFlag);
-    return;
-  }
-  logger.log(`${path}${queryText} - Status: ${reply.status}  body: ${reply.body}`);
-  if (!isSuccessStatus(reply.status)) {
-    manageFailure(failure, reply.status, reply.body, bodyFlag);
-    return;
-  }
-  try {
-    success(successValue(reply.body));
-  } catch {
-    manageFailure(failure, reply.status, reply.body, bodyFlag);
-  }
+  if (reply) logger.log(`${path}${queryText} - Status: ${reply.status}  body: ${reply.body}`);
+  settle(reply, success, logoutRuleRoutes(failure, bodyFlag));
 }
 
 async function sendJson(method: 'POST' | 'PUT', path: string, map: unknown) {
@@ -123,14 +146,11 @@ export async function makePostRequest(
   success: SuccessCallback,
   failure: FailureCallback,
 ): Promise<void> {
-  const reply = await sendJson('POST', path, map);
-  if (!reply) return failure(undefined);
-  if (!isSuccessStatus(reply.status)) return failure(reply.status);
-  try {
-    success(successValue(reply.body));
-  } catch {
-    failure(undefined);
-  }
+  settle(await sendJson('POST', path, map), success, {
+    transport: () => failure(undefined),
+    status: (reply) => failure(reply.status),
+    undecodable: () => failure(undefined),
+  });
 }
 
 /** JSON POST whose failure callback also receives the decoded reply body. */
@@ -140,17 +160,14 @@ export async function makePostRequestBodyFailure(
   success: SuccessCallback,
   failure: FailureCallback,
 ): Promise<void> {
-  const reply = await sendJson('POST', path, map);
-  if (!reply) return failure(undefined, undefined);
-  if (!isSuccessStatus(reply.status)) {
-    const decoded = tryDecode(reply.body);
-    return failure(reply.status, decodes(decoded) ? decoded : undefined);
-  }
-  try {
-    success(successValue(reply.body));
-  } catch {
-    failure(undefined, undefined);
-  }
+  settle(await sendJson('POST', path, map), success, {
+    transport: () => failure(undefined, undefined),
+    status: (reply) => {
+      const decoded = tryDecode(reply.body);
+      failure(reply.status, decodes(decoded) ? decoded : undefined);
+    },
+    undecodable: () => failure(undefined, undefined),
+  });
 }
 
 /** JSON PUT: failed replies go through the log-out rule. */
@@ -160,30 +177,26 @@ export async function makePutRequest(
   success: SuccessCallback,
   failure: FailureCallback,
 ): Promise<void> {
-  const reply = await sendJson('PUT', path, map);
-  if (!reply) return manageFailure(failure, undefined, undefined, false);
-  if (!isSuccessStatus(reply.status)) return manageFailure(failure, reply.status, reply.body, false);
-  try {
-    success(successValue(reply.body));
-  } catch {
-    manageFailure(failure, undefined, undefined, false);
-  }
+  settle(await sendJson('PUT', path, map), success, {
+    ...logoutRuleRoutes(failure, false),
+    undecodable: () => manageFailure(failure, undefined, undefined, false),
+  });
 }
 
-/** DELETE: a 2xx reply, with or without a body, has succeeded; failures never log out. */
+/**
+ * DELETE: a 2xx reply, with or without a body, has succeeded. The reply body never reaches the
+ * log-out rule, so a DELETE never logs out.
+ */
 export async function makeDeleteRequest(
   path: string,
   success: SuccessCallback,
   failure: FailureCallback,
 ): Promise<void> {
   const reply = await exchange({ method: 'DELETE', url: url(path), headers: await jsonHeaders() });
-  if (!reply) return manageFailure(failure, undefined, undefined, false);
-  if (!isSuccessStatus(reply.status)) return manageFailure(failure, reply.status, undefined, false);
-  try {
-    success(successValue(reply.body));
-  } catch {
-    manageFailure(failure, undefined, undefined, false);
-  }
+  settle(reply, success, {
+    ...logoutRuleRoutes(failure, false, false),
+    undecodable: () => manageFailure(failure, undefined, undefined, false),
+  });
 }
 
 /** The failure handler of the awaitable GET. */
@@ -247,13 +260,12 @@ export async function makeFormPostRequest(
     headers: { ...(await commonHeaders()), 'Content-Type': 'application/x-www-form-urlencoded' },
     body: form,
   });
-  if (!reply) return failure(undefined, undefined);
-  if (reply.status !== 200) return manageFailure(failure, reply.status, reply.body, true);
-  try {
-    success(successValue(reply.body));
-  } catch {
-    manageFailure(failure, 200, reply.body, true);
-  }
+  settle(
+    reply,
+    success,
+    { ...logoutRuleRoutes(failure, true), transport: () => failure(undefined, undefined) },
+    (status) => status === 200,
+  );
 }
 
 /** application/x-www-form-urlencoded encoding of one name or value. */
