@@ -4,8 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AlertDialogHost, AlertDialogWidget } from './alert_dialog';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: 'Icon' }));
-
 afterEach(() => {
   act(() => AlertDialogWidget.close());
 });

@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DirectMessagesButton } from './directMessagesButton';
 import { NavigationService } from './navigationService';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: 'Icon' }));
-
 describe('DirectMessagesButton', () => {
   it.each([
     [0, null],

@@ -9,8 +9,6 @@ import { NavigationService } from './navigationService';
 import { SessionData } from './sessionData';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-// The icon font loader does not resolve under Jest: Paper's icons get a plain stand-in.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: 'Icon' }));
 
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;

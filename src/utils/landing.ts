@@ -1,17 +1,208 @@
-import type { Page } from '@/navigation/page';
+import { isJsonObject } from '@/models/json';
+import { User } from '@/models/user';
+import { page, type Page } from '@/navigation/page';
+
+import { ApiManager } from './apiManager';
+import { ApiManagerAuth } from './apiManagerAuth';
+import { Utils } from './kadrinUtils';
+import { logger } from './logger';
+import { NavigationService } from './navigationService';
+import { appLinks } from './platform/appLinks';
+import { Routing } from './routing/routing';
+import { SessionData } from './sessionData';
+import { SecureKey, Storage } from './storage';
 
 /*
- * Silent re-login and landing navigation. Signatures are fixed; bodies are being written.
+ * Silent re-login and landing navigation, reached through `Utils`. The two files import each
+ * other; both only look the other up at call time.
  */
+
+/** A refusal of the back end: the credentials are wrong, so they are erased. */
+const isRefusal = (status: number | undefined): boolean =>
+  status !== undefined && status >= 400 && status < 500;
+
+/**
+ * Set when a silent re-login could not reach the back end and opens the log-in screen with the
+ * credentials kept: that log-in screen must not hand the member straight back to the re-login.
+ */
+let keptLogin = false;
+
+/** True once after a re-login kept the credentials and opened the log-in screen. */
+export function consumeKeptLogin(): boolean {
+  const kept = keptLogin;
+  keptLogin = false;
+  return kept;
+}
+
+type Destination = { target?: Page; menuSection?: string; menuGroup?: string };
+
+function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  let done = false;
+  return (...args) => {
+    if (done) return;
+    done = true;
+    run(...args);
+  };
+}
+
+function openLogin({ target, menuSection, menuGroup }: Destination): void {
+  NavigationService.push(
+    page('LoginScreen', {
+      page: target,
+      menuSection,
+      menuGroup,
+      firstName: '',
+      lastName: '',
+      email: '',
+      redirectUrl: '',
+    }),
+  );
+}
+
+/**
+ * The back end could not be asked (no network, a server fault): the stored log-in stays for the
+ * next start, and the member lands where a log-in can be made by hand.
+ */
+function keepCredentials(landing: Destination): void {
+  if (landing.target) {
+    keptLogin = true;
+    openLogin(landing);
+  } else {
+    NavigationService.resetTo(page('PreLoginScreen', {}));
+  }
+}
+
+function failed(landing: Destination) {
+  return (status?: number) => {
+    logger.log(`autologin failed ${status ?? 'null'}`);
+    if (isRefusal(status)) void Landing.goToPreLogin();
+    else keepCredentials(landing);
+  };
+}
+
+/** The token of a log-in reply; a reply without one is a refusal when it is an object. */
+function tokenOf(reply: unknown): { token?: string; username?: string; refused: boolean } {
+  if (!isJsonObject(reply)) return { refused: false };
+  const token = typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined;
+  const username = typeof reply.username === 'string' ? reply.username : undefined;
+  return { token, username, refused: token === undefined };
+}
+
+/** The page of the app link that started the app, for the camel-case menu paths. */
+async function linkedPage(): Promise<Page | undefined> {
+  const link = await appLinks.getInitialLink();
+  if (!link) return undefined;
+  const scheme = link.indexOf('://');
+  const text = scheme < 0 ? link : link.slice(scheme + 3);
+  const app = text.indexOf('/app/');
+  if (app < 0) return undefined;
+  const part = text.slice(app + '/app/'.length);
+  return part === '' ? undefined : Routing.getRoute(`/${part}`);
+}
+
+/** After the member's record has arrived: session, stores, menu, and the page to land on. */
+async function land(user: User, landing: Destination): Promise<void> {
+  const session = SessionData.instance;
+  session.user = user;
+  session.userId = user.id;
+  if (user.id !== undefined) await Storage.writeUserId(user.id);
+  // A new member may see another menu (the hidden catalogue): rebuild it at every log-in.
+  ApiManager.loadMenu();
+  Utils.saveDeviceType(user.id);
+  const { target, menuSection, menuGroup } = landing;
+  if (target) {
+    if (menuSection) {
+      session.selectedSection = menuSection;
+      session.selectedGroup = menuSection;
+      session.pageGroup = menuGroup ?? '';
+    }
+    NavigationService.push(target);
+    return;
+  }
+  try {
+    const linked = await linkedPage();
+    if (linked) NavigationService.replace(linked);
+    else await Landing.goToHome();
+  } catch {
+    await Landing.goToHome();
+  }
+}
+
+/** Asks for the member by e-mail and lands; the log-in's token is already stored. */
+function loadMember(email: string, landing: Destination): void {
+  const failure = once(failed(landing));
+  void ApiManager.getUser(
+    email,
+    (reply) => {
+      // Built here, so that a malformed record reaches the failure callback.
+      const user = User.fromJson(reply);
+      land(user, landing).catch(() => Landing.goToHome());
+    },
+    failure,
+  ).catch(() => failure(undefined));
+}
+
+function loggedIn(
+  landing: Destination,
+  email: (username: string | undefined) => string | undefined,
+  social: boolean,
+) {
+  return (reply: unknown) => {
+    const { token, username, refused } = tokenOf(reply);
+    const member = email(username);
+    if (token === undefined || member === undefined) {
+      failed(landing)(refused ? 400 : undefined);
+      return;
+    }
+    const session = SessionData.instance;
+    session.token = token;
+    if (social) session.socialLogin = true;
+    // The user request goes out only once the token is stored.
+    void Storage.write(SecureKey.token, token).then(() => loadMember(member, landing));
+  };
+}
+
 export const Landing = {
   /** Logs in again with the stored credentials and decides where the member lands. */
   autologin: async (target?: Page, menuSection?: string, menuGroup?: string): Promise<void> => {
-    void target;
-    void menuSection;
-    void menuGroup;
+    const landing: Destination = { target, menuSection, menuGroup };
+    const { email, pwd, socialId, socialProvider } = await Storage.readCredentials();
+    if (email && pwd) {
+      const failure = once(failed(landing));
+      await ApiManagerAuth.login(email, pwd, once(loggedIn(landing, () => email, false)), failure).catch(() =>
+        failure(undefined),
+      );
+      return;
+    }
+    if (socialId && socialProvider) {
+      const failure = once(failed(landing));
+      await ApiManagerAuth.loginSocial(
+        socialProvider,
+        socialId,
+        once(loggedIn(landing, (username) => username || undefined, true)),
+        failure,
+      ).catch(() => failure(undefined));
+      return;
+    }
+    if (target) openLogin(landing);
+    else await Landing.goToPreLogin();
   },
+
   /** Builds the drawer menu if needed and makes the home screen the only page. */
-  goToHome: async (): Promise<void> => {},
+  goToHome: async (): Promise<void> => {
+    if (SessionData.instance.menuItems.length === 0) ApiManager.loadMenu();
+    NavigationService.resetTo(page('HomeScreen', { trackVisit: true }));
+  },
+
   /** Erases everything stored, logs out and makes the pre-login screen the only page. */
-  goToPreLogin: async (): Promise<void> => {},
+  goToPreLogin: async (): Promise<void> => {
+    const session = SessionData.instance;
+    await Storage.eraseAll();
+    await session.clearStorageData();
+    // The log-out without its log-in page: the pre-login screen replaces everything at once.
+    await session.logoutNoRedirect();
+    session.maintenanceText = '';
+    session.maintenanceMode = false;
+    NavigationService.resetTo(page('PreLoginScreen', {}));
+  },
 };

@@ -7,7 +7,6 @@ jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: 'Icon' }));
 // The native web view needs its platform module: a host element keeps the props to look at.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 

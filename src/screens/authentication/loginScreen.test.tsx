@@ -1,0 +1,275 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { page, type Page } from '@/navigation/page';
+import type { LoginScreenProps } from '@/navigation/screenParams';
+import { feedbackStore } from '@/utils/feedback/feedbackStore';
+import * as landing from '@/utils/landing';
+import { NavigationService } from '@/utils/navigationService';
+import { SessionData } from '@/utils/sessionData';
+import { SecureKey, Storage } from '@/utils/storage';
+import { t } from '@/widget/appLocalizations';
+
+import { DEMO_MEMBER, type TestBackend, startTestBackend } from '../../../test/standIn';
+
+import { LoginScreen } from './loginScreen';
+
+// The icon fonts cannot load under Jest: icons render as plain elements.
+const mockVersion: { installed: string | null } = { installed: '2.4.1' };
+jest.mock('expo-application', () => ({
+  get nativeApplicationVersion() {
+    return mockVersion.installed;
+  },
+}));
+jest.mock('expo-constants', () => ({ expoConfig: { version: '1.0.0' } }));
+
+let backend: TestBackend;
+const spies: jest.SpyInstance[] = [];
+let resetTo: jest.SpyInstance;
+let push: jest.SpyInstance;
+let pushNamed: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.control('POST', 'reset');
+  await Storage.eraseAll();
+  feedbackStore.reset();
+  Object.assign(SessionData.instance, {
+    token: undefined,
+    userId: undefined,
+    user: undefined,
+    apiKey: undefined,
+    menuItems: [],
+    selectedSection: 'HOME_SECTION',
+    selectedGroup: 'HOME_SECTION',
+    pageGroup: 'HOME_SECTION',
+  });
+  resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
+  push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+  pushNamed = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => undefined);
+  spies.push(resetTo, push, pushNamed);
+});
+afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
+const requests = (path: string) => backend.standIn.state.requests.filter((request) => request.path === path);
+const logins = () => requests('/kd2/api/rest/login');
+const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
+const toasts = () => feedbackStore.getState().toasts.map(({ message, seconds }) => ({ message, seconds }));
+
+async function open(props: Partial<LoginScreenProps> = {}) {
+  render(<LoginScreen firstName="" lastName="" email="" redirectUrl="" {...props} />);
+  // The opening check clears the busy flag once it has read the stores.
+  await screen.findByTestId('login.submit');
+}
+
+async function logIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login.email.input'), email);
+  fireEvent.changeText(screen.getByTestId('login.password.input'), password);
+  await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+}
+
+describe('the opening', () => {
+  it('hands a complete stored log-in to the home page wrapper without logging in', async () => {
+    await Storage.write(SecureKey.email, DEMO_MEMBER.email);
+    await Storage.write(SecureKey.pwd, DEMO_MEMBER.password);
+    render(<LoginScreen firstName="" lastName="" email="" redirectUrl="" />);
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    expect(resetTo).toHaveBeenCalledWith(
+      page('SplashScreen', {
+        pageName: 'home',
+        page: page('HomeScreen', { trackVisit: false }),
+        menuSection: 'HOME_SECTION',
+        fromSideMenu: true,
+        fromLink: false,
+        deleteAccount: false,
+      }),
+    );
+    expect(logins()).toEqual([]);
+  });
+
+  it('clears an incomplete stored log-in but shows its e-mail', async () => {
+    await Storage.write(SecureKey.email, DEMO_MEMBER.email);
+    await open();
+    await waitFor(() => expect(screen.getByTestId('login.email.input').props.value).toBe(DEMO_MEMBER.email));
+    expect(await Storage.read(SecureKey.email)).toBeNull();
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(SessionData.instance.menuItems.length).toBeGreaterThan(0);
+  });
+
+  it('keeps a complete log-in that the re-login could not use, and waits for the member', async () => {
+    await Storage.write(SecureKey.email, DEMO_MEMBER.email);
+    await Storage.write(SecureKey.pwd, DEMO_MEMBER.password);
+    spies.push(jest.spyOn(landing, 'consumeKeptLogin').mockReturnValueOnce(true));
+    await open();
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(await Storage.read(SecureKey.pwd)).toBe(DEMO_MEMBER.password);
+  });
+});
+
+describe('the e-mail log-in', () => {
+  it.each([
+    ['no e-mail', '', 'Kadrin2026!'],
+    ['no password', 'demo@kadrin.it', ''],
+  ])('with %s shows "error_credentials" and sends nothing', async (_what, email, password) => {
+    await open();
+    await logIn(email, password);
+    expect(dialogs()).toEqual([t('error_credentials')]);
+    expect(logins()).toEqual([]);
+  });
+
+  it('sends the e-mail lower-cased and the password as typed, blanks included', async () => {
+    await open();
+    await logIn('Demo@Kadrin.IT', '  ');
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(logins()[0].body).toEqual({ userName: 'demo@kadrin.it', pwd: '  ' });
+  });
+
+  it.each([
+    ['a wrong password', undefined, t('error_credentials')],
+    ['a server error', 'html500', `1007 - ${t('generic_error')}`],
+    ['a dropped connection', 'drop', `1007 - ${t('generic_error')}`],
+  ])('after %s shows its error and keeps the form', async (_what, mode, message) => {
+    if (mode) await backend.control('POST', 'faults', { path: '/kd2/api/rest/login', mode });
+    await open();
+    await logIn(DEMO_MEMBER.email, 'wrong-password');
+    await waitFor(() => expect(dialogs()).toEqual([message]));
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
+    expect(screen.getByTestId('login.email.input').props.value).toBe(DEMO_MEMBER.email);
+    expect(await Storage.read(SecureKey.pwd)).toBeNull();
+  });
+
+  it('logs in, stores the log-in, builds the menu and lands on the home screen', async () => {
+    await open();
+    await logIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith(page('HomeScreen', { trackVisit: true })));
+
+    const session = SessionData.instance;
+    expect(session.userId).toBe(DEMO_MEMBER.id);
+    expect(await Storage.read(SecureKey.token)).toBe(session.token);
+    expect(await Storage.read(SecureKey.pwd)).toBe(DEMO_MEMBER.password);
+    expect(await Storage.read(SecureKey.email)).toBe(DEMO_MEMBER.email);
+    expect(session.menuItems.length).toBeGreaterThan(0);
+    const user = requests('/Qirvo/Kadrin/API/v3/User')[0];
+    expect(user.authorization).toBe(session.token);
+  });
+
+  it('lands on the page it carries, with its menu selection', async () => {
+    const target: Page = page('CatalogScreen', {});
+    await open({ page: target, menuSection: 'CATALOG_SECTION', menuGroup: 'CATALOG_SECTION' });
+    await logIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith(target));
+    expect(SessionData.instance).toMatchObject({
+      selectedSection: 'CATALOG_SECTION',
+      selectedGroup: 'CATALOG_SECTION',
+      pageGroup: 'CATALOG_SECTION',
+    });
+  });
+
+  it('pushes the return route above itself', async () => {
+    await open({ redirectUrl: '/catalog?prod=501' });
+    await logIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/catalog?prod=501'));
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('shows "OBJECT_NOT_FOUND" when the member cannot be read, keeping what the log-in stored', async () => {
+    await backend.control('POST', 'faults', { path: '/Qirvo/Kadrin/API/v3/User', mode: 'html500' });
+    await open();
+    await logIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
+    await waitFor(() => expect(dialogs()).toEqual([t('OBJECT_NOT_FOUND')]));
+    expect(await Storage.read(SecureKey.pwd)).toBe(DEMO_MEMBER.password);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the LinkedIn web return', () => {
+  const linkedin = { email: 'giulia@example.it', firstName: 'Giulia', lastName: 'Rossi' };
+
+  it('logs a known member in without a tap and keeps the social log-in', async () => {
+    await open({ socialId: 'li-1001-giulia', ...linkedin });
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith(page('HomeScreen', { trackVisit: true })));
+    expect(logins()[0].body).toEqual({ oAuthProvider: 'linkedin', oAuthUserId: 'li-1001-giulia' });
+    expect(await Storage.readCredentials()).toEqual({
+      email: DEMO_MEMBER.email,
+      pwd: null,
+      socialId: 'li-1001-giulia',
+      socialProvider: 'linkedin',
+    });
+    expect(SessionData.instance.socialLogin).toBe(true);
+  });
+
+  it('sends an unknown member to the social sign-up with what LinkedIn gave', async () => {
+    await open({ socialId: 'li-unknown', ...linkedin });
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith(
+        page('SignUpScreen', {
+          social: true,
+          socialProvider: 'linkedin',
+          socialId: 'li-unknown',
+          ...linkedin,
+          returnUrl: '',
+          query: {},
+        }),
+      ),
+    );
+    expect(await Storage.read(SecureKey.socialId)).toBeNull();
+  });
+
+  it('shows the LinkedIn code when the log-in fails otherwise', async () => {
+    await backend.control('POST', 'faults', { path: '/kd2/api/rest/login', mode: 'html500' });
+    await open({ socialId: 'li-1001-giulia', ...linkedin });
+    await waitFor(() => expect(dialogs()).toEqual([`1010 - ${t('generic_error')}`]));
+  });
+});
+
+describe('the version', () => {
+  it.each([
+    ['the installed version', '2.4.1', '2.4.1-prd'],
+    ['the app config version without an installed one (web)', null, '1.0.0-prd'],
+  ])('a long press on the logotype shows %s', async (_what, installed, message) => {
+    mockVersion.installed = installed;
+    await open();
+    fireEvent(screen.getByTestId('login.logo'), 'longPress');
+    expect(toasts()).toEqual([{ message, seconds: 5 }]);
+    expect(feedbackStore.getState().toasts[0].kind).toBe('error');
+  });
+});
+
+describe('the password-reset mail', () => {
+  const forgot = () => act(async () => fireEvent.press(screen.getByTestId('login.forgot')));
+  const resetMails = () =>
+    backend.standIn.state.requests.filter((request) => request.path.includes('/send-reset-password/'));
+
+  it.each([
+    ['no e-mail', '', t('login_insert_email_for_recover'), 8],
+    ['an invalid e-mail', 'demo@', t('signup_validator_email'), 3],
+  ])('with %s only shows a hint', async (_what, email, message, seconds) => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), email);
+    await forgot();
+    expect(toasts()).toEqual([{ message, seconds }]);
+    expect(resetMails()).toEqual([]);
+  });
+
+  it('asks for the mail with the e-mail lower-cased and confirms it', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), 'Demo@Kadrin.it');
+    await forgot();
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0].message).toMatch(/all'indirizzo demo@kadrin\.it$/);
+    expect(resetMails()[0].path).toBe('/kd2/api/rest/credential/send-reset-password/demo%40kadrin.it');
+  });
+
+  it('tells when no member has that e-mail', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), 'Nessuno@Kadrin.it');
+    await forgot();
+    await waitFor(() =>
+      expect(dialogs()).toEqual(['In Kadrin non è presente alcun utente con email nessuno@kadrin.it']),
+    );
+  });
+});

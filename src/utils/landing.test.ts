@@ -1,0 +1,249 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { page, type Page } from '@/navigation/page';
+
+import { DEMO_MEMBER, type TestBackend, startTestBackend } from '../../test/standIn';
+
+import { Landing, consumeKeptLogin } from './landing';
+import { NavigationService } from './navigationService';
+import { appLinks } from './platform/appLinks';
+import { SessionData } from './sessionData';
+import { SecureKey, Storage } from './storage';
+
+type Navigation = { action: 'resetTo' | 'push' | 'replace'; target: Page };
+
+let backend: TestBackend;
+let navigations: Navigation[];
+let navigated: () => void;
+let landedOnce: Promise<void>;
+let initialLink: jest.SpyInstance;
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.control('POST', 'reset');
+  await Storage.eraseAll();
+  Object.assign(SessionData.instance, {
+    token: undefined,
+    userId: undefined,
+    user: undefined,
+    apiKey: undefined,
+    menuItems: [],
+    socialLogin: false,
+    selectedSection: 'HOME_SECTION',
+    selectedGroup: 'HOME_SECTION',
+    pageGroup: 'HOME_SECTION',
+  });
+  consumeKeptLogin();
+  navigations = [];
+  landedOnce = new Promise((resolve) => (navigated = resolve));
+  for (const action of ['resetTo', 'push', 'replace'] as const) {
+    spies.push(
+      jest.spyOn(NavigationService, action).mockImplementation((...args: unknown[]) => {
+        navigations.push({ action, target: args[0] as Page });
+        navigated();
+      }),
+    );
+  }
+  initialLink = jest.spyOn(appLinks, 'getInitialLink').mockResolvedValue(null);
+  spies.push(initialLink);
+});
+afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
+/** Runs the re-login and waits for the page it lands on. */
+async function autologin(target?: Page, menuSection?: string, menuGroup?: string): Promise<Navigation[]> {
+  await Landing.autologin(target, menuSection, menuGroup);
+  await landedOnce;
+  // Let the stores settle behind the navigation.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return navigations;
+}
+
+function store(values: Partial<Record<'email' | 'pwd' | 'socialId' | 'socialProvider', string>>) {
+  return Promise.all(Object.entries(values).map(([key, value]) => Storage.write(key as SecureKey, value)));
+}
+
+function fault(path: string, mode: string, extra: Record<string, unknown> = {}) {
+  return backend.control('POST', 'faults', { path, mode, ...extra });
+}
+
+const requests = () => backend.standIn.state.requests;
+const home = page('HomeScreen', { trackVisit: true });
+const preLogin = page('PreLoginScreen', {});
+const target = page('CatalogScreen', {});
+const loginCarrying = (carried: Page) =>
+  page('LoginScreen', {
+    page: carried,
+    menuSection: 'CATALOG_SECTION',
+    menuGroup: 'CATALOG_SECTION',
+    firstName: '',
+    lastName: '',
+    email: '',
+    redirectUrl: '',
+  });
+
+describe('the e-mail branch', () => {
+  beforeEach(() => store({ email: DEMO_MEMBER.email, pwd: DEMO_MEMBER.password }));
+
+  it('logs in, keeps the member and lands on the home screen', async () => {
+    expect(await autologin()).toEqual([{ action: 'resetTo', target: home }]);
+
+    const session = SessionData.instance;
+    expect(session.userId).toBe(DEMO_MEMBER.id);
+    expect(session.user?.email).toBe(DEMO_MEMBER.email);
+    expect(session.socialLogin).toBe(false);
+    expect(session.menuItems.length).toBeGreaterThan(0);
+    expect(await Storage.read(SecureKey.token)).toBe(session.token);
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await Storage.readUserId()).toBe(DEMO_MEMBER.id);
+
+    // The user request carries the token of the log-in.
+    const login = requests().find((request) => request.path === '/kd2/api/rest/login');
+    const user = requests().find((request) => request.path === '/Qirvo/Kadrin/API/v3/User');
+    expect(login?.body).toEqual({ userName: DEMO_MEMBER.email, pwd: DEMO_MEMBER.password });
+    expect(user?.query).toBe('Email=demo%40kadrin.it');
+    expect(user?.authorization).toBe(session.token);
+    expect(login!.seq).toBeLessThan(user!.seq);
+    expect(backend.standIn.state.businessEvents.map(({ event, body }) => [event, body])).toContainEqual([
+      'KADRIN_USER_LOGON',
+      { DEVICE: 'IOS', EventType: 'KADRIN_USER_LOGON' },
+    ]);
+  });
+
+  it('opens the page it was given above the current one, with its menu selection', async () => {
+    expect(await autologin(target, 'CATALOG_SECTION', 'CATALOG_SECTION')).toEqual([
+      { action: 'push', target },
+    ]);
+    expect(SessionData.instance).toMatchObject({
+      selectedSection: 'CATALOG_SECTION',
+      selectedGroup: 'CATALOG_SECTION',
+      pageGroup: 'CATALOG_SECTION',
+    });
+    expect(initialLink).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, Navigation]>([
+    [
+      'a camel-case menu path',
+      'https://app.kadrin.it/app/myData',
+      { action: 'replace', target: page('MyDataScreen', {}) },
+    ],
+    ['nothing after "/app/"', 'https://app.kadrin.it/app/', { action: 'resetTo', target: home }],
+    [
+      'a path with a query',
+      'https://app.kadrin.it/app/catalog?prod=501',
+      { action: 'resetTo', target: home },
+    ],
+    [
+      'a path the menu does not know',
+      'https://app.kadrin.it/app/mydata',
+      { action: 'resetTo', target: home },
+    ],
+    ['no "/app/"', 'https://app.kadrin.it/catalog', { action: 'resetTo', target: home }],
+  ])('started from a link with %s, lands accordingly', async (_what, link, landing) => {
+    initialLink.mockResolvedValue(link);
+    expect(await autologin()).toEqual([landing]);
+  });
+
+  it('lands on the home screen when the start link cannot be read', async () => {
+    initialLink.mockRejectedValue(new Error('no link service'));
+    expect(await autologin()).toEqual([{ action: 'resetTo', target: home }]);
+  });
+});
+
+describe('the social branch', () => {
+  it('logs in with the provider when no password is stored', async () => {
+    await store({
+      email: DEMO_MEMBER.email,
+      pwd: '',
+      socialId: 'google-1001-giulia',
+      socialProvider: 'google',
+    });
+    expect(await autologin(target, 'CATALOG_SECTION')).toEqual([{ action: 'push', target }]);
+
+    const session = SessionData.instance;
+    expect(session.socialLogin).toBe(true);
+    expect(session.userId).toBe(DEMO_MEMBER.id);
+    expect(session.pageGroup).toBe('');
+    const login = requests().find((request) => request.path === '/kd2/api/rest/login');
+    expect(login?.body).toEqual({ oAuthProvider: 'google', oAuthUserId: 'google-1001-giulia' });
+  });
+});
+
+describe('without credentials', () => {
+  it('erases everything and shows the pre-login screen', async () => {
+    await AsyncStorage.setItem('apikey', 'stored-key');
+    SessionData.instance.token = 'old-token';
+    expect(await autologin()).toEqual([{ action: 'resetTo', target: preLogin }]);
+    expect(await AsyncStorage.getItem('apikey')).toBeNull();
+    expect(SessionData.instance.token).toBeUndefined();
+    expect(requests()).toEqual([]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['a password without an e-mail', { pwd: 'Kadrin2026!' }],
+    ['a social id without its provider', { socialId: 'google-1001-giulia' }],
+  ])('with %s, opens the log-in screen carrying the page', async (_what, stored) => {
+    await store(stored);
+    expect(await autologin(target, 'CATALOG_SECTION', 'CATALOG_SECTION')).toEqual([
+      { action: 'push', target: loginCarrying(target) },
+    ]);
+  });
+});
+
+describe('when the log-in does not succeed', () => {
+  beforeEach(() => store({ email: DEMO_MEMBER.email, pwd: DEMO_MEMBER.password }));
+
+  const stored = async () => (await Storage.readCredentials()).pwd;
+
+  it('erases the credentials the back end refuses and shows the pre-login screen', async () => {
+    await store({ pwd: 'not-the-password' });
+    expect(await autologin(target)).toEqual([{ action: 'resetTo', target: preLogin }]);
+    expect(await Storage.readCredentials()).toEqual({
+      email: null,
+      pwd: null,
+      socialId: null,
+      socialProvider: null,
+    });
+  });
+
+  it('erases them for a refusal in a successful reply too', async () => {
+    await fault('/kd2/api/rest/login', 'reply', { body: { message: 'WRONG_CREDENTIALS' } });
+    expect(await autologin()).toEqual([{ action: 'resetTo', target: preLogin }]);
+    expect(await stored()).toBeNull();
+  });
+
+  it.each([
+    ['the connection drops', '/kd2/api/rest/login', 'drop'],
+    ['the log-in answers a server error', '/kd2/api/rest/login', 'html500'],
+    ['the member request answers a server error', '/Qirvo/Kadrin/API/v3/User', 'html500'],
+    ['the member record does not decode', '/Qirvo/Kadrin/API/v3/User', 'badjson'],
+  ])('keeps the credentials when %s', async (_what, path, mode) => {
+    await fault(path, mode);
+    expect(await autologin()).toEqual([{ action: 'resetTo', target: preLogin }]);
+    expect(await stored()).toBe(DEMO_MEMBER.password);
+    expect(consumeKeptLogin()).toBe(false);
+  });
+
+  it('keeps them and opens the log-in screen, told not to log in again, when there is a page', async () => {
+    await fault('/kd2/api/rest/login', 'drop');
+    expect(await autologin(target, 'CATALOG_SECTION', 'CATALOG_SECTION')).toEqual([
+      { action: 'push', target: loginCarrying(target) },
+    ]);
+    expect(await stored()).toBe(DEMO_MEMBER.password);
+    expect(consumeKeptLogin()).toBe(true);
+    expect(consumeKeptLogin()).toBe(false);
+  });
+
+  it('erases them when the member request is refused', async () => {
+    await fault('/Qirvo/Kadrin/API/v3/User', 'reply', { status: 404, body: { message: 'NOT_FOUND' } });
+    expect(await autologin()).toEqual([{ action: 'resetTo', target: preLogin }]);
+    expect(await stored()).toBeNull();
+  });
+});
