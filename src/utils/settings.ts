@@ -7,7 +7,7 @@
  * form the Expo bundler inlines.
  */
 
-const DEV_BACKEND = 'http://localhost:8787';
+const DEV_BACKEND = 'http://127.0.0.1:8787';
 const DEV_APP_WEB = 'http://localhost:8081';
 
 function setting(value: string | undefined, devDefault: string): string {
