@@ -2,7 +2,11 @@ import type { ComponentType } from 'react';
 
 import type { ScreenName, ScreenParams } from '@/navigation/screenParams';
 
+import { LoginScreen } from './authentication/loginScreen';
+import { HomeScreen } from './home/homeScreen';
+import { Logout } from './logout';
 import { createPlaceholderScreen } from './placeholderScreen';
+import { PreLoginScreen } from './preLoginScreen';
 import { SplashScreen } from './splashScreen';
 
 type Registry = { [K in ScreenName]: ComponentType<ScreenParams[K]> };
@@ -16,12 +20,8 @@ const placeholders = <K extends ScreenName>(...names: K[]) =>
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
   ...placeholders(
-    'Logout',
-    'PreLoginScreen',
-    'HomeScreen',
     'FaqScreen',
     'OrvantaScreen',
-    'LoginScreen',
     'SignUpScreen',
     'IframeSignUp',
     'ResetPasswordScreen',
@@ -58,4 +58,8 @@ export const screenRegistry: Registry = {
     'PresentaUnCollega',
   ),
   SplashScreen,
+  LoginScreen,
+  Logout,
+  PreLoginScreen,
+  HomeScreen,
 };

@@ -1,21 +1,258 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LogoWhite from '../../assets/images/logo_white.svg';
 import Logotipo from '../../assets/images/kadrin_logotipo.svg';
 
+import { User } from '@/models/user';
+import { isJsonObject } from '@/models/json';
+import { type Page, page as makePage } from '@/navigation/page';
 import type { SplashScreenProps } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { sideMargin } from '@/theme/layout';
+import { ApiManager } from '@/utils/apiManager';
+import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { Utils } from '@/utils/kadrinUtils';
+import { logger } from '@/utils/logger';
+import { NavigationService } from '@/utils/navigationService';
+import { NotificationHandler } from '@/utils/notificationHandler';
+import { LoadDeepLink } from '@/utils/routing/loadDeepLink';
+import { Routing } from '@/utils/routing/routing';
+import { SessionData } from '@/utils/sessionData';
+import { Storage, type StoredCredentials } from '@/utils/storage';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
+import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
+import { MainScaffold } from '@/widget/mainScaffold';
+
+import { useScreenTimers, useStartOnce } from './home/useScreenTimers';
+
+/** Wrappers that only put their page on top of themselves. */
+const PUSH_ONLY_PAGES = ['resetPassword', 'register', 'registerfromsite', 'login', 'logout'];
+const RELOGIN_DELAY_MS = 2000;
+
+/** Credentials of the silent re-login: an e-mail with a password, or with a social id and provider. */
+function hasCredentials(stored: StoredCredentials): stored is StoredCredentials & { email: string } {
+  return !!stored.email && (!!stored.pwd || (!!stored.socialId && !!stored.socialProvider));
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function emptyLogin(): Page {
+  return makePage('LoginScreen', { firstName: '', lastName: '', email: '', redirectUrl: '' });
+}
 
 /**
- * The start-up screen (no target) and the page wrapper (with a target page): shows the brand
- * while the app decides where the member lands.
+ * The start-up screen (no target) and the page wrapper (with a target page): loads the public
+ * key, checks the stored credentials, reloads the member and shows the target, or leaves the
+ * start to the silent re-login two seconds later. Special runs: the wrappers that only push
+ * their target, the LinkedIn web return ("oauth") and the account deletion.
  */
-export function SplashScreen({ deleteAccount = false }: SplashScreenProps) {
+export function SplashScreen(props: SplashScreenProps) {
+  const { pageName, page: target, menuSection, menuGroup, oauthCode } = props;
+  const { fromSideMenu = false, fromLink = false, deleteAccount = false } = props;
+  const navigation = useNavigation();
+  const { schedule, mounted } = useScreenTimers();
+  const [counter, setCounter] = useState(0);
+
+  /** Unread messages for the messages button (its refresh callback: nothing loads it on opening). */
+  const initSharedPreferences = useCallback(async () => {
+    const userId = await SessionData.instance.resolveUserId();
+    void ApiManager.getUnreadMessagesCounter(
+      userId,
+      (reply) => {
+        if (mounted.current && isJsonObject(reply)) setCounter(Number(reply.counter ?? 0) || 0);
+      },
+      () => undefined,
+    );
+  }, [mounted]);
+
+  /** Reloads the member (by e-mail, then by id), then shows the target in the wrapper's place. */
+  const reloadMember = (email: string, next: Page) => {
+    const session = SessionData.instance;
+    void ApiManager.getUser(
+      email,
+      (reply) => {
+        const user = User.fromJson(reply);
+        session.user = user;
+        session.userId = user.id;
+        void ApiManager.getUserById(
+          user.id,
+          (byId) => {
+            user.applyUserById(byId);
+            if (menuSection) {
+              session.selectedSection = menuSection;
+              session.selectedGroup = menuSection;
+              session.pageGroup = menuGroup ?? '';
+            }
+            if (session.menuItems.length === 0) ApiManager.loadMenu();
+            // Gone (logged out, stack replaced): the target is no longer wanted.
+            if (mounted.current) NavigationService.replace(next, { instant: true });
+          },
+          () => undefined,
+        );
+      },
+      (status) => logger.log(`getUser failed: ${status ?? 'null'}`),
+    );
+  };
+
+  /** Reads the stored credentials; with a target, the member's reload goes on after the answer. */
+  const checkLoginStatus = async (next: Page | undefined = target): Promise<boolean> => {
+    const stored = await Storage.readCredentials();
+    if (hasCredentials(stored) && next) reloadMember(stored.email, next);
+    return true;
+  };
+
+  /** The app link check (iOS), then the silent re-login two seconds later if this page is still shown. */
+  const loadConfig = async (next: Page | undefined) => {
+    const session = SessionData.instance;
+    if (Platform.OS === 'ios' && !fromSideMenu && !fromLink) {
+      if (await LoadDeepLink.readDeepLink()) return;
+    } else {
+      // So that the same link can open its page again later.
+      session.lastLink = undefined;
+    }
+    schedule(RELOGIN_DELAY_MS, () => {
+      if (!mounted.current || !navigation.isFocused()) return;
+      void Utils.autologin(next, menuSection, menuGroup);
+    });
+  };
+
+  const directAccessPage = () => {
+    void Routing.trackActivity(pageName).catch(() => undefined);
+    NotificationHandler.SpashScreenOS();
+    schedule(0, async () => {
+      try {
+        await ApiManagerAuth.loadApiKey();
+      } catch (error) {
+        // The public requests that need the key report their own failure.
+        logger.log('loadApiKey failed', error);
+      }
+      await checkLoginStatus(target);
+      const userId = SessionData.instance.userId;
+      if (userId !== undefined) Utils.saveDeviceType(userId);
+      if (mounted.current) void loadConfig(target);
+    });
+  };
+
+  const autoLoginLinkedin = () => {
+    const session = SessionData.instance;
+    void ApiManager.getLinkedinAutologin(
+      oauthCode ?? '',
+      session.linkedinAuthUrl,
+      (reply) => {
+        if (isJsonObject(reply) && reply.success === true) {
+          NavigationService.push(
+            makePage('LoginScreen', {
+              socialId: text(reply.id),
+              firstName: text(reply.firstName),
+              lastName: text(reply.lastName),
+              email: text(reply.email),
+              redirectUrl: '',
+            }),
+          );
+          return;
+        }
+        ApiManager.showErrorToast('login_error');
+        NavigationService.push(emptyLogin());
+      },
+      () => {
+        ApiManager.showErrorToast('login_linkedin_not_implemented');
+        NavigationService.push(emptyLogin());
+      },
+    );
+  };
+
+  const runDeleteAccount = async () => {
+    const session = SessionData.instance;
+    const failed = () => {
+      ApiManager.showErrorToast('delete_account_error');
+      NavigationService.push(makePage('MyDataScreen', {}));
+    };
+    const userId = await session.resolveUserId();
+    // Without a member id there is nothing to delete: a request for "null" would only fail.
+    if (userId === undefined) {
+      failed();
+      return;
+    }
+    void ApiManager.deleteUserData(
+      userId,
+      (reply) => {
+        // The back end answers {"success": true}, or nothing at all.
+        if (reply === undefined || (isJsonObject(reply) && reply.success === true)) {
+          void session.logout().then(() => ApiManager.showSuccessToast('delete_account_success'));
+        } else {
+          failed();
+        }
+      },
+      failed,
+    );
+  };
+
+  useStartOnce(() => {
+    const session = SessionData.instance;
+    if (deleteAccount) {
+      void runDeleteAccount();
+      return;
+    }
+    if (pageName && PUSH_ONLY_PAGES.some((name) => pageName.startsWith(name))) {
+      if (target) NavigationService.push(target);
+      return;
+    }
+    if (pageName === 'oauth') {
+      autoLoginLinkedin();
+      return;
+    }
+    if (session.routeGenerated && !pageName) {
+      // A generated route has taken over the start.
+      session.routeGenerated = false;
+      return;
+    }
+    if (!pageName && Platform.OS === 'web') {
+      // The web build opened on an app link below "/app/": that page's wrapper takes over.
+      void LoadDeepLink.openWebStartPage()
+        .catch(() => false)
+        .then((opened) => {
+          if (!opened && mounted.current) directAccessPage();
+        });
+      return;
+    }
+    directAccessPage();
+  });
+
+  if (fromSideMenu) {
+    return (
+      <MainScaffold counter={counter} onRefresh={() => void initSharedPreferences()}>
+        <SideMenuLoading />
+      </MainScaffold>
+    );
+  }
+  return <SplashLook deleteAccount={deleteAccount} />;
+}
+
+/** A main screen's body while the page loads. */
+function SideMenuLoading() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.loadingRow, { marginHorizontal: sideMargin(width) }]} testID="splash.loading">
+      <CustomProgressIndicator
+        color={Colors.primary}
+        size={40}
+        padding={16}
+        backgroundColor={Colors.transparent}
+        strokeWidth={3}
+      />
+    </View>
+  );
+}
+
+/** The brand page of the start-up and of wrappers opened from links. */
+function SplashLook({ deleteAccount }: { deleteAccount: boolean }) {
   const { width } = useWindowDimensions();
   return (
     <SafeAreaView style={styles.page} testID="splash.screen">
@@ -27,11 +264,15 @@ export function SplashScreen({ deleteAccount = false }: SplashScreenProps) {
           {t('splash_text2')}
         </AppText>
         <View style={styles.gap} />
-        <View style={styles.spinner}>
-          <ActivityIndicator size={120} color={Colors.white} />
-        </View>
+        <CustomProgressIndicator
+          color={Colors.white}
+          size={120}
+          padding={16}
+          backgroundColor={Colors.grey}
+          strokeWidth={5}
+        />
         {deleteAccount ? (
-          <AppText style={[styles.goodbye, { marginHorizontal: width * 0.1 }]}>
+          <AppText style={[styles.goodbye, { marginHorizontal: width * 0.1 }]} testID="splash.goodbye">
             {t('delete_account_goodbye_message')}
           </AppText>
         ) : null}
@@ -51,7 +292,6 @@ const styles = StyleSheet.create({
   gap: { height: 54 },
   logo: { marginVertical: 16 },
   text: { fontFamily: Fonts.title, fontSize: 20, color: Colors.splashText, textAlign: 'center' },
-  spinner: { padding: 16 },
   goodbye: {
     fontFamily: Fonts.titleBold,
     fontSize: 20,
@@ -69,4 +309,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   footerText: { fontFamily: Fonts.body, fontSize: 16, color: Colors.splashText },
+  loadingRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
 });

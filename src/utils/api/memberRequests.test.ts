@@ -152,6 +152,12 @@ describe('JSON POST, PUT and DELETE', () => {
     expect(result).toEqual({ success: undefined, loggedOut: false });
   });
 
+  it('counts a DELETE answered 204 No Content as done', async () => {
+    await fault(`/User/${DEMO_MEMBER.id}`, 'empty', { method: 'DELETE', status: 204 });
+    const result = await outcome((s, f) => ApiManager.deleteUserData(DEMO_MEMBER.id, s, f));
+    expect(result).toEqual({ success: undefined, loggedOut: false });
+  });
+
   it('never logs out on a DELETE', async () => {
     await fault(`/User/${DEMO_MEMBER.id}`, 'status500', { method: 'DELETE' });
     const result = await outcome((s, f) => ApiManager.deleteUserData(DEMO_MEMBER.id, s, f));

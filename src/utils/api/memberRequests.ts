@@ -193,10 +193,15 @@ export async function makeDeleteRequest(
   failure: FailureCallback,
 ): Promise<void> {
   const reply = await exchange({ method: 'DELETE', url: url(path), headers: await jsonHeaders() });
-  settle(reply, success, {
-    ...logoutRuleRoutes(failure, false, false),
-    undecodable: () => manageFailure(failure, undefined, undefined, false),
-  });
+  settle(
+    reply,
+    success,
+    {
+      ...logoutRuleRoutes(failure, false, false),
+      undecodable: () => manageFailure(failure, undefined, undefined, false),
+    },
+    (status) => status >= 200 && status < 300,
+  );
 }
 
 /** The failure handler of the awaitable GET. */

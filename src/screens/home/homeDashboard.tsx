@@ -1,0 +1,385 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import RenderHTML, { defaultSystemFonts } from '@native-html/render';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import ChatIcon from '../../../assets/images/icon_chat.svg';
+
+import type { Event } from '@/models/event';
+import type { News } from '@/models/news';
+import { page, type Page } from '@/navigation/page';
+import { Breakpoints, sideMargin } from '@/theme/layout';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { isCatalogHidden } from '@/utils/menu/loadMenu';
+import { MessageUtils } from '@/utils/messageUtils';
+import { NavigationService } from '@/utils/navigationService';
+import { SessionData } from '@/utils/sessionData';
+import { t } from '@/widget/appLocalizations';
+import { AppText } from '@/widget/appText';
+
+import type { HomeLists } from './homeData';
+import { decodeEntities, formatNewsDate, getDateEvents, parseHtmlString } from './homeFormat';
+import { HomeButton, SectionTitle, homeStyles } from './homeParts';
+import { PostsCarousel } from './postsCarousel';
+import { ProductsBlock } from './productsBlock';
+
+const EXTERNAL_EVENT = 'externalEvent';
+
+/** Moves the menu selection, then makes the screen the only page. */
+function openSection(group: string, section: string, target: Page): void {
+  const session = SessionData.instance;
+  session.selectedGroup = group;
+  session.selectedSection = section;
+  NavigationService.resetTo(target);
+}
+
+const openNews = () => openSection('NEWS_SECTION', 'NEWS_SECTION', page('LastNewsScreen', {}));
+const openPressReview = () =>
+  openSection('NEWS_SECTION', 'PRESS_REVIEW_SECTION', page('PressReviewWebScreen', {}));
+const openCatalog = () => openSection('CATALOG_SECTION', 'CATALOG_SECTION', page('CatalogScreen', {}));
+const openEvents = () =>
+  openSection('NEXT_EVENT_SECTION', 'NEXT_EVENT_SECTION', page('NextEventsScreen', {}));
+
+function openAssistant(): void {
+  NavigationService.push(page('OrvantaScreen', {}));
+}
+
+/** Height of the referral banner's picture for a screen width. */
+export function referralImageHeight(width: number): number {
+  if (width > Breakpoints.medium) return 110;
+  if (width > Breakpoints.small) return 92;
+  return 80;
+}
+
+export type HomeDashboardProps = {
+  lists: HomeLists;
+  /** Redraws the dashboard after a record changed in place (a promotion card's busy flag). */
+  redraw: () => void;
+};
+
+/** The home dashboard's sections, top to bottom. */
+export function HomeDashboard({ lists, redraw }: HomeDashboardProps) {
+  const { width } = useWindowDimensions();
+  const session = SessionData.instance;
+  const margin = sideMargin(width);
+  const contentWidth = width - 2 * margin;
+  const catalogHidden = isCatalogHidden(session);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ marginHorizontal: margin }}
+      testID="home.dashboard"
+    >
+      {lists.posts.length > 0 && !session.maintenanceMode ? (
+        <PostsCarousel posts={lists.posts} width={contentWidth} />
+      ) : null}
+      {session.maintenanceMode ? (
+        <MaintenanceWarning text={session.maintenanceText} width={contentWidth} />
+      ) : null}
+      {session.user?.isProfileComplete !== true ? <ProfileBanner /> : null}
+      <NewsBlock news={lists.news} />
+      {catalogHidden ? null : (
+        <ProductsBlock
+          expiringServices={lists.expiringServices}
+          promotions={lists.promotions}
+          suggestedProducts={lists.suggestedProducts}
+          redraw={redraw}
+          onCatalog={openCatalog}
+        />
+      )}
+      <EventsSection events={lists.events} />
+      <ReferralBanner width={width} />
+      <HelpBlock />
+    </ScrollView>
+  );
+}
+
+function MaintenanceWarning({ text, width }: { text: string | undefined; width: number }) {
+  const source = useMemo(() => ({ html: decodeEntities(text ?? '') }), [text]);
+  return (
+    <View style={styles.maintenance} testID="home.maintenance">
+      <RenderHTML
+        contentWidth={width - 32}
+        source={source}
+        baseStyle={htmlStyles.body}
+        systemFonts={HTML_FONTS}
+        tagsStyles={HTML_TAG_STYLES}
+        renderersProps={HTML_RENDERERS_PROPS}
+      />
+    </View>
+  );
+}
+
+function ProfileBanner() {
+  const open = () => {
+    const session = SessionData.instance;
+    session.selectedGroup = 'MYDATA_SECTION';
+    session.selectedSection = 'MYDATA_SECTION';
+    NavigationService.push(page('MyDataScreen', {}));
+  };
+  return (
+    <Pressable onPress={open} style={styles.banner} testID="home.profileBanner">
+      <MaterialIcons name="star" size={18} color={Colors.highlight} />
+      <AppText style={styles.bannerText}>{t('check_mail_text')}</AppText>
+    </Pressable>
+  );
+}
+
+function NewsRow({ item, index }: { item: News; index: number }) {
+  return (
+    <Pressable
+      onPress={() => NavigationService.push(page('DetailNewsScreen', { news: item }))}
+      style={[styles.newsRow, index % 2 === 0 ? styles.newsTinted : styles.newsPlain]}
+      testID={`home.news.${index}`}
+    >
+      <AppText style={styles.newsText} numberOfLines={2}>
+        {'- '}
+        <AppText style={styles.bold}>{item.source}</AppText> {parseHtmlString(item.title ?? '')}
+      </AppText>
+      <AppText style={styles.newsDate}>{formatNewsDate(item.created)}</AppText>
+    </Pressable>
+  );
+}
+
+function NewsBlock({ news }: { news: readonly News[] }) {
+  return (
+    <View style={styles.white} testID="home.newsroom">
+      {news.length > 0 ? (
+        <View testID="home.news">
+          <SectionTitle text={t('home_screen_last_news_title')} />
+          {news.map((item, index) => (
+            <NewsRow key={`${item.created.getTime()}-${index}`} item={item} index={index} />
+          ))}
+          <View style={styles.divider} />
+        </View>
+      ) : null}
+      <SectionTitle text={t('home_screen_newsroom_title')} />
+      <HomeButton
+        label={t('menu_newsroom_news').toUpperCase()}
+        onPress={openNews}
+        testID="home.newsroom.news"
+      />
+      <HomeButton
+        label={t('menu_newsroom_press_review').toUpperCase()}
+        onPress={openPressReview}
+        testID="home.newsroom.pressReview"
+      />
+    </View>
+  );
+}
+
+function EventRow({ event, index }: { event: Event; index: number }) {
+  const external = event.internalType === EXTERNAL_EVENT;
+  const open = () =>
+    NavigationService.push(
+      external
+        ? page('DetailExternalEventScreen', { event, fromList: false, eventCode: '' })
+        : page('DetailEventScreen', { event, fromList: false, eventCode: '' }),
+    );
+  return (
+    <Pressable
+      onPress={open}
+      style={[styles.eventRow, external ? styles.eventDark : styles.eventYellow]}
+      testID={`home.event.${index}`}
+    >
+      {event.location ? (
+        <>
+          <AppText style={[styles.eventCity, external ? styles.onDark : styles.onYellow]}>
+            {(event.location.city ?? '').toUpperCase()}
+          </AppText>
+          <View style={[styles.eventDivider, external ? styles.dividerOnDark : styles.dividerOnYellow]} />
+        </>
+      ) : null}
+      <AppText style={styles.eventName} numberOfLines={2}>
+        {event.name}
+      </AppText>
+      {event.shortDescription ? (
+        <AppText style={styles.eventDescription} numberOfLines={2}>
+          {parseHtmlString(event.shortDescription)}
+        </AppText>
+      ) : null}
+      <AppText style={[styles.eventDate, external ? styles.onDark : styles.dateOnYellow]} numberOfLines={2}>
+        {getDateEvents(event.dateStart, event.dateEnd)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function EventsSection({ events }: { events: readonly Event[] }) {
+  return (
+    <View style={styles.white} testID="home.events">
+      {events.length > 0 ? (
+        <View style={styles.eventsHeader}>
+          <AppText style={styles.eventsTitle}>{t('home_screen_events_title')}</AppText>
+        </View>
+      ) : null}
+      {events.map((event, index) => (
+        <EventRow key={`${event.eventID ?? ''}-${index}`} event={event} index={index} />
+      ))}
+      <HomeButton
+        label={t('home_screen_view_all_events').toUpperCase()}
+        onPress={openEvents}
+        testID="home.events.all"
+      />
+    </View>
+  );
+}
+
+function openReferral(): void {
+  NavigationService.push(
+    page('SplashScreen', {
+      pageName: 'presenta-un-collega',
+      page: page('PresentaUnCollega', {}),
+      menuSection: 'PUC_SECTION',
+      fromSideMenu: true,
+      fromLink: false,
+      deleteAccount: false,
+    }),
+    { instant: true },
+  );
+}
+
+function ReferralBanner({ width }: { width: number }) {
+  const imageHeight = referralImageHeight(width);
+  return (
+    <View style={styles.white}>
+      <Pressable onPress={openReferral} style={styles.referral} testID="home.referral">
+        <View style={styles.referralText}>
+          <AppText style={styles.referralTitle}>{t('puc_banner_text1').toUpperCase()}</AppText>
+          <AppText style={styles.referralBody} numberOfLines={2}>
+            {t('puc_banner_text2')}
+          </AppText>
+          <View style={styles.pill}>
+            <AppText style={styles.pillText}>{t('puc_banner_button')}</AppText>
+            <MaterialIcons name="arrow-forward" size={16} color={Colors.primary} />
+          </View>
+        </View>
+        {/* The referral picture: colleagues being invited. */}
+        <View testID="home.referral.image" style={{ height: imageHeight, justifyContent: 'center' }}>
+          <MaterialIcons name="group-add" size={imageHeight} color={Colors.highlight} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function HelpBlock() {
+  // A long press on the help texts is the quick way out of the account.
+  const logout = () => void SessionData.instance.logout();
+  return (
+    <View style={[styles.white, styles.help]} testID="home.help">
+      <View style={styles.helpRow}>
+        <Pressable onLongPress={logout} style={styles.helpTexts} testID="home.help.text">
+          <AppText style={styles.helpTitle}>{t('home_screen_help_title')}</AppText>
+          <AppText style={styles.helpBody}>{t('home_screen_help_text')}</AppText>
+        </Pressable>
+        <Pressable onPress={openAssistant} style={styles.helpCircle} testID="home.help.assistant">
+          <ChatIcon width={28} height={28} color={Colors.text} />
+        </Pressable>
+      </View>
+      <HomeButton label={t('home_screen_help_button')} onPress={openAssistant} testID="home.help.button" />
+    </View>
+  );
+}
+
+/** The renderer drops font families it does not know of. */
+const HTML_FONTS = [...defaultSystemFonts, Fonts.bodyBold];
+
+const htmlStyles = {
+  body: {
+    textAlign: 'center',
+    fontFamily: Fonts.bodyBold,
+    fontWeight: 'bold',
+    color: Colors.primary,
+    fontSize: 16,
+  },
+  link: { fontWeight: 'bold', color: Colors.primary },
+} as const;
+
+// Built once: the HTML renderer rebuilds its whole tree when these props change identity.
+const HTML_TAG_STYLES = { a: htmlStyles.link };
+const HTML_RENDERERS_PROPS = {
+  a: { onPress: (_event: unknown, href: string) => MessageUtils.deepLink(href) },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.lightGrey },
+  white: { backgroundColor: Colors.white },
+  bold: { fontFamily: Fonts.bodyBold, fontWeight: 'bold' },
+  maintenance: { backgroundColor: Colors.lightGrey, padding: 16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  bannerText: { flex: 1, fontFamily: Fonts.body, fontSize: 14, color: Colors.text },
+  newsRow: { paddingHorizontal: 16, paddingVertical: 10 },
+  newsTinted: { backgroundColor: homeStyles.tint },
+  newsPlain: { backgroundColor: Colors.white },
+  newsText: { fontFamily: Fonts.body, fontSize: 15, color: Colors.text },
+  newsDate: { fontFamily: Fonts.body, fontSize: 12, color: Colors.grey, marginTop: 4 },
+  divider: { height: 1, backgroundColor: Colors.lightGrey, marginTop: 8 },
+  eventsHeader: { backgroundColor: Colors.highlight, paddingHorizontal: 16, paddingVertical: 12 },
+  eventsTitle: { fontFamily: Fonts.titleExtraBold, fontWeight: '800', fontSize: 20, color: Colors.primary },
+  eventRow: { paddingHorizontal: 16, paddingVertical: 12, marginTop: 2 },
+  eventDark: { backgroundColor: Colors.primary },
+  eventYellow: { backgroundColor: Colors.highlight },
+  eventCity: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 13 },
+  onDark: { color: Colors.white },
+  onYellow: { color: Colors.text },
+  dateOnYellow: { color: Colors.accent },
+  eventDivider: { height: 1, marginVertical: 6 },
+  dividerOnDark: { backgroundColor: Colors.white },
+  dividerOnYellow: { backgroundColor: Colors.text },
+  eventName: { fontFamily: Fonts.titleBold, fontWeight: 'bold', fontSize: 18, color: Colors.white },
+  eventDescription: { fontFamily: Fonts.body, fontSize: 14, color: Colors.white, marginTop: 4 },
+  eventDate: { fontFamily: Fonts.bodySemiBold, fontSize: 14, marginTop: 6 },
+  referral: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 140,
+    margin: 16,
+    paddingHorizontal: 16,
+    borderRadius: 15,
+    backgroundColor: Colors.primary,
+    overflow: 'hidden',
+    cursor: 'pointer',
+  },
+  referralText: { flex: 1, gap: 6 },
+  referralTitle: {
+    fontFamily: Fonts.titleExtraBold,
+    fontWeight: '800',
+    fontSize: 18,
+    color: Colors.highlight,
+  },
+  referralBody: { fontFamily: Fonts.body, fontSize: 13, color: Colors.white },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    backgroundColor: Colors.splashText,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  pillText: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 13, color: Colors.primary },
+  help: { padding: 16, gap: 8 },
+  helpRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  helpTexts: { flex: 1 },
+  helpTitle: { fontFamily: Fonts.titleExtraBold, fontWeight: '800', fontSize: 20, color: Colors.primary },
+  helpBody: { fontFamily: Fonts.body, fontSize: 14, color: Colors.text, marginTop: 4 },
+  helpCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.highlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

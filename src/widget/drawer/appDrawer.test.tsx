@@ -1,0 +1,191 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { CustomMenuItem } from '@/models/customMenuItem';
+import { page } from '@/navigation/page';
+import { Utils } from '@/utils/kadrinUtils';
+import { NavigationService } from '@/utils/navigationService';
+import { SessionData } from '@/utils/sessionData';
+import { Settings } from '@/utils/settings';
+import { MainScaffold } from '@/widget/mainScaffold';
+
+const home = page('HomeScreen', { trackVisit: false });
+
+function entry(title: string, section: string, route: string, children: CustomMenuItem[] = []) {
+  const item = new CustomMenuItem(children, title, children.length > 0 ? home : page('FaqScreen', {}));
+  item.section = section;
+  item.route = route;
+  return item;
+}
+
+/** A small menu: one single entry, two groups (one with the privacy child) and the FAQ. */
+function menu(): CustomMenuItem[] {
+  return [
+    entry('Home', 'HOME_SECTION', '/home'),
+    entry('Newsroom', 'NEWS_SECTION', '/newsroom', [
+      CustomMenuItem.subTitle('Notizie', page('LastNewsScreen', {}), 'NEWS_SECTION', '/news'),
+      CustomMenuItem.subTitle(
+        'Rassegna',
+        page('PressReviewWebScreen', {}),
+        'PRESS_REVIEW_SECTION',
+        '/pressReview',
+      ),
+    ]),
+    entry('Profilo', 'MYDATA_SECTION', '/profile', [
+      CustomMenuItem.subTitle('Dati', page('MyDataScreen', {}), 'MYDATA_SECTION', '/myData'),
+      CustomMenuItem.subTitle('Privacy', home, 'PRIVACY_SECTION', '/privacyPolicy'),
+    ]),
+    entry('FAQ', 'FAQ_SECTION', '/faq'),
+  ];
+}
+
+const isOpen = (section: string) => screen.queryByTestId(`drawer.children.${section}`) !== null;
+const isMarked = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return props['aria-selected'] === true || props.accessibilityState?.selected === true;
+};
+
+function openDrawer() {
+  render(
+    <MainScaffold counter={0} onRefresh={() => undefined}>
+      <Text>body</Text>
+    </MainScaffold>,
+  );
+  fireEvent.press(screen.getByTestId('appbar.menu'));
+}
+
+describe('AppDrawer', () => {
+  let resetTo: jest.SpyInstance;
+  let pushNamed: jest.SpyInstance;
+  let launchURL: jest.SpyInstance;
+  const os = Platform.OS;
+
+  beforeEach(() => {
+    const session = SessionData.resetForTests();
+    session.menuItems = menu();
+    resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
+    pushNamed = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => undefined);
+    launchURL = jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    [resetTo, pushNamed, launchURL].forEach((spy) => spy.mockRestore());
+    Platform.OS = os;
+  });
+
+  it('draws the header and one entry per top-level item; an empty menu shows the header alone', () => {
+    openDrawer();
+    expect(screen.getByTestId('drawer.header')).toBeTruthy();
+    for (const section of ['HOME_SECTION', 'NEWS_SECTION', 'MYDATA_SECTION', 'FAQ_SECTION']) {
+      expect(screen.getByTestId(`drawer.item.${section}`)).toBeTruthy();
+    }
+    screen.unmount();
+
+    SessionData.instance.menuItems = [];
+    openDrawer();
+    expect(screen.getByTestId('drawer.header')).toBeTruthy();
+    expect(screen.queryByTestId('drawer.item.HOME_SECTION')).toBeNull();
+  });
+
+  it('keeps one group open at a time, and the page group open whatever the member does', () => {
+    SessionData.instance.pageGroup = 'MYDATA_SECTION';
+    openDrawer();
+    expect(isOpen('MYDATA_SECTION')).toBe(true);
+    expect(isOpen('NEWS_SECTION')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('drawer.item.NEWS_SECTION'));
+    expect(isOpen('NEWS_SECTION')).toBe(true);
+    expect(isOpen('MYDATA_SECTION')).toBe(true);
+
+    // Closing the page group does nothing; opening it closes the other group.
+    fireEvent.press(screen.getByTestId('drawer.item.MYDATA_SECTION'));
+    expect(isOpen('MYDATA_SECTION')).toBe(true);
+    expect(isOpen('NEWS_SECTION')).toBe(false);
+  });
+
+  it('starts every opening with the groups closed', () => {
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer.item.NEWS_SECTION'));
+    expect(isOpen('NEWS_SECTION')).toBe(true);
+    fireEvent.press(screen.getByTestId('appbar.menu'));
+    expect(isOpen('NEWS_SECTION')).toBe(false);
+  });
+
+  it('marks groups by the selected group or the page group, children by the selected section', () => {
+    Object.assign(SessionData.instance, {
+      selectedSection: 'PRESS_REVIEW_SECTION',
+      selectedGroup: 'NEWS_SECTION',
+      pageGroup: 'MYDATA_SECTION',
+    });
+    openDrawer();
+    expect(isMarked('drawer.item.NEWS_SECTION')).toBe(true);
+    expect(isMarked('drawer.item.MYDATA_SECTION')).toBe(true);
+    expect(isMarked('drawer.item.HOME_SECTION')).toBe(false);
+    fireEvent.press(screen.getByTestId('drawer.item.NEWS_SECTION'));
+    expect(isMarked('drawer.child.PRESS_REVIEW_SECTION')).toBe(true);
+    expect(isMarked('drawer.child.NEWS_SECTION')).toBe(false);
+  });
+
+  it('opens a single entry: selection set, the stack replaced by its page, then its route pushed from the side menu', () => {
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer.item.HOME_SECTION'));
+    expect(SessionData.instance).toMatchObject({
+      selectedSection: 'HOME_SECTION',
+      selectedGroup: 'HOME_SECTION',
+    });
+    expect(resetTo).toHaveBeenCalledWith(page('FaqScreen', {}));
+    expect(pushNamed).toHaveBeenCalledWith('/home', { fromSideMenu: true });
+    expect(resetTo.mock.invocationCallOrder[0]).toBeLessThan(pushNamed.mock.invocationCallOrder[0]);
+  });
+
+  it('opens a child with its own page and route, marking its group', () => {
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer.item.NEWS_SECTION'));
+    fireEvent.press(screen.getByTestId('drawer.child.PRESS_REVIEW_SECTION'));
+    expect(SessionData.instance).toMatchObject({
+      selectedSection: 'PRESS_REVIEW_SECTION',
+      selectedGroup: 'NEWS_SECTION',
+    });
+    expect(resetTo).toHaveBeenCalledWith(page('PressReviewWebScreen', {}));
+    expect(pushNamed).toHaveBeenCalledWith('/pressReview', { fromSideMenu: true });
+  });
+
+  it('opens the privacy policy outside the app on every platform, moving the selection only', () => {
+    Platform.OS = 'android';
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer.item.MYDATA_SECTION'));
+    fireEvent.press(screen.getByTestId('drawer.child.PRIVACY_SECTION'));
+    expect(launchURL).toHaveBeenCalledWith(Settings.privacyPolicyUrl);
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(SessionData.instance).toMatchObject({
+      selectedSection: 'PRIVACY_SECTION',
+      selectedGroup: 'MYDATA_SECTION',
+    });
+    // The drawer is left as it was drawn: the group is still open, the mark shows at the next opening.
+    expect(isOpen('MYDATA_SECTION')).toBe(true);
+    expect(isMarked('drawer.child.PRIVACY_SECTION')).toBe(false);
+  });
+
+  it('stays as it is when the outside page cannot be opened', async () => {
+    launchURL.mockRejectedValue(new Error('Could not launch'));
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer.item.MYDATA_SECTION'));
+    fireEvent.press(screen.getByTestId('drawer.child.PRIVACY_SECTION'));
+    await Promise.resolve();
+    expect(isOpen('MYDATA_SECTION')).toBe(true);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+    ['web', false],
+  ] as const)('opens the FAQ on %s outside the app: %s', (os, outside) => {
+    Platform.OS = os;
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer.item.FAQ_SECTION'));
+    expect(SessionData.instance.selectedGroup).toBe('FAQ_SECTION');
+    expect(launchURL).toHaveBeenCalledTimes(outside ? 1 : 0);
+    expect(pushNamed).toHaveBeenCalledTimes(outside ? 0 : 1);
+  });
+});

@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import LogoBlue from '../../assets/images/kadrin_logotipo_blu.svg';
+
+import { Colors } from '@/theme/colors';
+import { Utils } from '@/utils/kadrinUtils';
+import { t } from '@/widget/appLocalizations';
+import { openHomeWrapper } from '@/widget/appBarActions';
+
+import { AppDrawer } from './drawer/appDrawer';
+import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
+
+export type MainScaffoldProps = {
+  /** Unread messages, shown on the messages button. */
+  counter: number;
+  /** Reads the counter again (after the inbox closes). */
+  onRefresh: () => void;
+  children: ReactNode;
+  /** A tap on the logo opens the home dashboard; on most screens the logo does nothing. */
+  logoTappable?: boolean;
+};
+
+/**
+ * The frame of a main screen: the grey app bar (menu button, logo, messages and assistant
+ * actions) and the side menu.
+ */
+export function MainScaffold({ counter, onRefresh, children, logoTappable = false }: MainScaffoldProps) {
+  const { width, height } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  // A new drawer content at every opening: every group starts closed.
+  const [openings, setOpenings] = useState(0);
+
+  const control = useMemo<DrawerControl>(() => ({ closeDrawer: () => setOpen(false) }), []);
+  const openDrawer = () => {
+    setOpenings((count) => count + 1);
+    setOpen(true);
+  };
+
+  const logo = <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />;
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={openDrawer}
+      onClose={() => setOpen(false)}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <DrawerControlContext.Provider value={control}>
+          <AppDrawer key={openings} />
+        </DrawerControlContext.Provider>
+      )}
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <View style={styles.appBar} testID="appbar">
+          <Pressable
+            onPress={openDrawer}
+            style={styles.menuButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('drawer_open_menu')}
+            testID="appbar.menu"
+          >
+            <MaterialIcons name="menu" size={24} color={Colors.text} />
+          </Pressable>
+          <View style={styles.title}>
+            {logoTappable ? (
+              <Pressable onPress={openHomeWrapper} style={styles.pointer} testID="appbar.logo">
+                {logo}
+              </Pressable>
+            ) : (
+              <View testID="appbar.logo">{logo}</View>
+            )}
+          </View>
+          <View style={styles.actions}>
+            {Utils.getActionsAppBar({
+              counter,
+              onRefresh,
+              messagesButtonTestID: 'appbar.messages',
+              assistantTestID: 'appbar.assistant',
+            })}
+          </View>
+        </View>
+        <View style={styles.body}>{children}</View>
+      </SafeAreaView>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: Colors.primary },
+  page: { flex: 1, backgroundColor: Colors.lightGrey },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    backgroundColor: Colors.lightGrey,
+  },
+  menuButton: { padding: 16, cursor: 'pointer' },
+  title: { flex: 1, alignItems: 'flex-start' },
+  pointer: { cursor: 'pointer' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+});
