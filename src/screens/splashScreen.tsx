@@ -25,7 +25,7 @@ import { SessionData } from '@/utils/sessionData';
 import { Storage, type StoredCredentials } from '@/utils/storage';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
-import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
+import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { MainScaffold } from '@/widget/mainScaffold';
 
 import { useScreenTimers, useStartOnce } from './home/useScreenTimers';
@@ -79,8 +79,8 @@ export function SplashScreen(props: SplashScreenProps) {
       email,
       (reply) => {
         const user = User.fromJson(reply);
-        session.user = user;
-        session.userId = user.id;
+        // The wrapper keeps the member in the session only; the stored id is the log-in's.
+        void session.setMember(user, { persist: false });
         void ApiManager.getUserById(
           user.id,
           (byId) => {
@@ -240,13 +240,7 @@ function SideMenuLoading() {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.loadingRow, { marginHorizontal: sideMargin(width) }]} testID="splash.loading">
-      <CustomProgressIndicator
-        color={Colors.primary}
-        size={40}
-        padding={16}
-        backgroundColor={Colors.transparent}
-        strokeWidth={3}
-      />
+      <PageProgressIndicator />
     </View>
   );
 }

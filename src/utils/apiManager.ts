@@ -266,9 +266,7 @@ export const ApiManager = {
   finalizeLogin: async (reply: unknown): Promise<User> => {
     const user = User.fromJson(reply);
     const session = SessionData.instance;
-    session.user = user;
-    session.userId = user.id;
-    if (user.id !== undefined) await Storage.writeUserId(user.id);
+    await session.setMember(user);
     if (user.email) await Storage.write(SecureKey.email, user.email);
     ApiManager.subscribePushNotifications(user);
     return user;

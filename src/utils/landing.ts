@@ -103,9 +103,7 @@ async function linkedPage(): Promise<Page | undefined> {
 /** After the member's record has arrived: session, stores, menu, and the page to land on. */
 async function land(user: User, landing: Destination): Promise<void> {
   const session = SessionData.instance;
-  session.user = user;
-  session.userId = user.id;
-  if (user.id !== undefined) await Storage.writeUserId(user.id);
+  await session.setMember(user);
   // A new member may see another menu (the hidden catalogue): rebuild it at every log-in.
   ApiManager.loadMenu();
   Utils.saveDeviceType(user.id);

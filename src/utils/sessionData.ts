@@ -116,6 +116,13 @@ export class SessionData {
     });
   }
 
+  /** Keeps the logged member and its id in the session; `persist` also stores the id. */
+  async setMember(user: User, { persist = true }: { persist?: boolean } = {}): Promise<void> {
+    this.user = user;
+    this.userId = user.id;
+    if (persist && user.id !== undefined) await Storage.writeUserId(user.id);
+  }
+
   /** The member's id: the session's, else the stored one. */
   async resolveUserId(): Promise<number | undefined> {
     return this.userId ?? (await Storage.readUserId());

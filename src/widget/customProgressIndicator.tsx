@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/theme/colors';
 import { appTheme } from '@/theme/theme';
 
 export type CustomProgressIndicatorProps = {
@@ -54,6 +55,19 @@ export function CustomProgressIndicator({
         }}
       />
     </View>
+  );
+}
+
+/** The indicator of a page while its data loads: 40 pixels in the brand blue on a clear track. */
+export function PageProgressIndicator() {
+  return (
+    <CustomProgressIndicator
+      color={Colors.primary}
+      size={40}
+      padding={16}
+      backgroundColor={Colors.transparent}
+      strokeWidth={3}
+    />
   );
 }
 

@@ -11,7 +11,7 @@ import { logger } from '@/utils/logger';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { Routing } from '@/utils/routing/routing';
 import { SessionData } from '@/utils/sessionData';
-import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
+import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { MainScaffold } from '@/widget/mainScaffold';
 
 import { HomeDashboard } from './homeDashboard';
@@ -167,13 +167,7 @@ export function HomeScreen({ trackVisit }: ScreenParams['HomeScreen']) {
     <MainScaffold counter={counter} onRefresh={() => void initSharedPreferences()}>
       {loading ? (
         <View style={styles.loading} testID="home.loading">
-          <CustomProgressIndicator
-            color={Colors.primary}
-            size={40}
-            padding={16}
-            backgroundColor={Colors.transparent}
-            strokeWidth={3}
-          />
+          <PageProgressIndicator />
         </View>
       ) : (
         <HomeDashboard lists={lists} redraw={redraw} />
