@@ -159,7 +159,9 @@ export const Utils = {
     }
     let opened = false;
     try {
-      if (await Linking.canOpenURL(url)) {
+      // Android 11+ answers "no" for schemes the manifest does not query (mail, phone): there
+      // the opening itself tells, as it fails when nothing can handle the address.
+      if (Platform.OS === 'android' || (await Linking.canOpenURL(url))) {
         await Linking.openURL(url);
         opened = true;
       }
