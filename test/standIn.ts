@@ -5,7 +5,9 @@
 import { request } from 'node:http';
 
 import { type HttpReply, type HttpRequest, setTransportForTests } from '@/utils/api/http';
+import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { SessionData } from '@/utils/sessionData';
+import { Storage } from '@/utils/storage';
 
 import { startStandIn, type RunningStandIn } from '../devserver/server';
 
@@ -26,6 +28,8 @@ export function nodeTransport({ method, url, headers, body }: HttpRequest): Prom
 }
 
 export type TestBackend = RunningStandIn & {
+  /** A clean start for each test: the stand-in's fixtures, empty stores and feedback, a new session. */
+  reset(): Promise<void>;
   /** Calls the control API (faults, state, reset, request log). */
   control(method: 'GET' | 'POST' | 'DELETE', action: string, body?: unknown): Promise<unknown>;
   /** Logs the demo member in at the stand-in and puts the token in the session. */
@@ -52,6 +56,13 @@ export async function startTestBackend(): Promise<TestBackend> {
     });
     return reply.body ? JSON.parse(reply.body) : undefined;
   };
+  const addresses = { serverUrl: `${running.url}/Qirvo`, serverUrlAuth: running.url, crmUrl: running.url };
+  const reset = async () => {
+    await control('POST', 'reset');
+    await Storage.eraseAll();
+    feedbackStore.reset();
+    SessionData.resetForTests(addresses).locale = 'it';
+  };
   const loginDemo = async () => {
     const apiKey = running.standIn.state.data.settings.apiKey;
     const reply = await nodeTransport({
@@ -64,8 +75,10 @@ export async function startTestBackend(): Promise<TestBackend> {
     SessionData.instance.token = token;
     return token;
   };
+  await reset();
   return {
     ...running,
+    reset,
     control,
     loginDemo,
     close: async () => {

@@ -25,12 +25,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await backend.control('POST', 'reset');
-  await Storage.eraseAll();
-  feedbackStore.reset();
+  await backend.reset();
   const session = SessionData.instance;
-  Object.assign(session, { apiKey: undefined, token: undefined, user: undefined, maintenanceMode: false });
-  session.locale = 'it';
   logout = jest.spyOn(session, 'logout').mockResolvedValue();
 });
 afterEach(() => {

@@ -26,19 +26,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await backend.control('POST', 'reset');
-  await Storage.eraseAll();
-  Object.assign(SessionData.instance, {
-    token: undefined,
-    userId: undefined,
-    user: undefined,
-    apiKey: undefined,
-    menuItems: [],
-    socialLogin: false,
-    selectedSection: 'HOME_SECTION',
-    selectedGroup: 'HOME_SECTION',
-    pageGroup: 'HOME_SECTION',
-  });
+  await backend.reset();
   consumeKeptLogin();
   navigations = [];
   landedOnce = new Promise((resolve) => (navigated = resolve));

@@ -35,19 +35,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await backend.control('POST', 'reset');
-  await Storage.eraseAll();
-  feedbackStore.reset();
-  Object.assign(SessionData.instance, {
-    token: undefined,
-    userId: undefined,
-    user: undefined,
-    apiKey: undefined,
-    menuItems: [],
-    selectedSection: 'HOME_SECTION',
-    selectedGroup: 'HOME_SECTION',
-    pageGroup: 'HOME_SECTION',
-  });
+  await backend.reset();
   resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
   push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
   pushNamed = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => undefined);

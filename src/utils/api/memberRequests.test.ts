@@ -16,9 +16,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await backend.control('POST', 'reset');
-  feedbackStore.reset();
-  SessionData.instance.locale = 'it';
+  await backend.reset();
   await backend.loginDemo();
   logout = jest.spyOn(SessionData.instance, 'logout').mockResolvedValue();
 });
