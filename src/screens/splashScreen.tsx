@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +21,7 @@ import { NotificationHandler } from '@/utils/notificationHandler';
 import { LoadDeepLink } from '@/utils/routing/loadDeepLink';
 import { Routing } from '@/utils/routing/routing';
 import { SessionData } from '@/utils/sessionData';
+import { useUnreadCounter } from '@/utils/unreadCounter';
 import { Storage, type StoredCredentials } from '@/utils/storage';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -58,19 +58,8 @@ export function SplashScreen(props: SplashScreenProps) {
   const { fromSideMenu = false, fromLink = false, deleteAccount = false } = props;
   const navigation = useNavigation();
   const { schedule, mounted } = useScreenTimers();
-  const [counter, setCounter] = useState(0);
-
-  /** Unread messages for the messages button (its refresh callback: nothing loads it on opening). */
-  const initSharedPreferences = useCallback(async () => {
-    const userId = await SessionData.instance.resolveUserId();
-    void ApiManager.getUnreadMessagesCounter(
-      userId,
-      (reply) => {
-        if (mounted.current && isJsonObject(reply)) setCounter(Number(reply.counter ?? 0) || 0);
-      },
-      () => undefined,
-    );
-  }, [mounted]);
+  // The messages button's count: the wrapper reads it only when the inbox closes.
+  const { counter, refresh: initSharedPreferences } = useUnreadCounter();
 
   /** Reloads the member (by e-mail, then by id), then shows the target in the wrapper's place. */
   const reloadMember = (email: string, next: Page) => {

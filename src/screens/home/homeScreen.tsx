@@ -11,6 +11,7 @@ import { logger } from '@/utils/logger';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { Routing } from '@/utils/routing/routing';
 import { SessionData } from '@/utils/sessionData';
+import { useUnreadCounter } from '@/utils/unreadCounter';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { MainScaffold } from '@/widget/mainScaffold';
 
@@ -49,7 +50,7 @@ function maintenanceEntryFor(reply: unknown): string | undefined {
  */
 export function HomeScreen({ trackVisit }: ScreenParams['HomeScreen']) {
   const { schedule, mounted } = useScreenTimers();
-  const [counter, setCounter] = useState(0);
+  const { counter, refresh: initSharedPreferences } = useUnreadCounter();
   const [loading, setLoading] = useState(true);
   const [lists, setLists] = useState(EMPTY_HOME_LISTS);
   const [update, setUpdate] = useState<UpdateDialogProps>();
@@ -64,18 +65,6 @@ export function HomeScreen({ trackVisit }: ScreenParams['HomeScreen']) {
     },
     [mounted],
   );
-
-  const initSharedPreferences = useCallback(async () => {
-    const userId = await SessionData.instance.resolveUserId();
-    void ApiManager.getUnreadMessagesCounter(
-      userId,
-      (reply) => {
-        const value = isJsonObject(reply) ? Number(reply.counter ?? 0) : 0;
-        if (mounted.current) setCounter(Number.isFinite(value) ? value : 0);
-      },
-      () => undefined,
-    );
-  }, [mounted]);
 
   const checkVersion = async () => {
     const installed = await installedVersion();
