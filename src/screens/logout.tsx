@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { SessionData } from '@/utils/sessionData';
 
-import { useStartOnce } from './home/useScreenTimers';
+import { useStartOnce } from '@/utils/useScreenTimers';
 
 /** The "/logout" page: after its first frame it ends the session, which opens the log-in screen. */
 export function Logout() {

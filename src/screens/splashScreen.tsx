@@ -28,7 +28,7 @@ import { AppText } from '@/widget/appText';
 import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { MainScaffold } from '@/widget/mainScaffold';
 
-import { useScreenTimers, useStartOnce } from './home/useScreenTimers';
+import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 
 /** Wrappers that only put their page on top of themselves. */
 const PUSH_ONLY_PAGES = ['resetPassword', 'register', 'registerfromsite', 'login', 'logout'];

@@ -19,7 +19,7 @@ import { HomeDashboard } from './homeDashboard';
 import { EMPTY_HOME_LISTS, appendHomeReply } from './homeData';
 import { getExtendedVersionNumber } from './homeFormat';
 import { UpdateDialog, type UpdateDialogProps } from './updateDialog';
-import { useScreenTimers, useStartOnce } from './useScreenTimers';
+import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 
 const LOADING_DELAY_MS = 1000;
 
