@@ -73,6 +73,15 @@ describe('useFocusWhileOpen (web build)', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives the focus back to the control that had dropped it just before the dialog opened', () => {
+    const container = { current: dialog };
+    // A submit from the keyboard: the field loses the focus, then the reply opens the dialog.
+    opener.blur();
+    const shown = renderHook(() => useFocusWhileOpen(true, container));
+    shown.unmount();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('focuses a dialog without controls itself', () => {
     dialog.innerHTML = '<p>Solo testo</p>';
     const container = { current: dialog };

@@ -30,13 +30,29 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
   }, [active]);
 }
 
+// The control the member was last in: a form's submit often drops the focus (a busy button,
+// a dismissed keyboard) just before its reply opens a dialog.
+let lastFocused: Element | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  });
+}
+
+/** Where the focus is, or was last when it has fallen back to the page itself. */
+function currentFocus(): Element | null {
+  const active = document.activeElement;
+  if (active && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : active;
+}
+
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** While `open`, the focus sits in `container` (its first control); it returns when it closes. */
 export function useFocusWhileOpen(open: boolean, container: RefObject<unknown>): void {
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;
-    const before = document.activeElement;
+    const before = currentFocus();
     const element = container.current;
     if (element instanceof HTMLElement) {
       const first = element.querySelector<HTMLElement>(FOCUSABLE);
