@@ -102,7 +102,7 @@ for (const [width, viewport] of [
       await page.context().close();
     });
 
-    it('takes an open error dialog away when a reply logs the member out', async () => {
+    it('takes an open error dialog away when a reply logs the member out, and the next log-in has a menu', async () => {
       const page = await openApp(browser, '/app/login', viewport);
       // The version check fails at once (an error dialog); the dashboard, a second later, logs out.
       await control('faults', { path: '/Qirvo/Kadrin/API/v3/List/AppVersion', mode: 'html500' });
@@ -114,6 +114,13 @@ for (const [width, viewport] of [
       await page.getByTestId('feedback.dialog.error').waitFor({ state: 'detached', timeout: TIMEOUT });
       assert.equal(await page.getByTestId(/^feedback\.dialog\./).count(), 0);
       assert.equal(await shown(page, 'home.dashboard').count(), 0);
+
+      // The next log-in builds the menu again, with the home entry marked.
+      await fillLogin(page, DEMO.password);
+      await waitShown(page, 'home.dashboard');
+      await shown(page, 'appbar.menu').click();
+      const home = await waitShown(page, 'drawer.item.HOME_SECTION');
+      assert.equal(await home.getAttribute('aria-selected'), 'true');
       await page.context().close();
     });
   });
