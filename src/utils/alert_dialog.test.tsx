@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AlertDialogHost, AlertDialogWidget } from './alert_dialog';
+import { alertDialogStore } from './alertDialogStore';
 
 afterEach(() => {
   act(() => AlertDialogWidget.close());
@@ -43,6 +44,31 @@ describe('AlertDialogWidget', () => {
     act(() => close());
     expect(screen.queryByTestId('alert.dialog')).toBeNull();
   });
+
+  it('runs nothing for a confirm tap that lands after the dialog was closed for everyone', () => {
+    const onConfirm = jest.fn();
+    show(onConfirm);
+    // The button as drawn before the close: its tap arrives in the same frame as the log-out.
+    const tapConfirm = screen.UNSAFE_getByProps({ testID: 'alert.dialog.confirm' }).props
+      .onPress as () => void;
+
+    act(() => alertDialogStore.dismissAll());
+    act(() => tapConfirm());
+
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+  });
+
+  it("lets a late close of an earlier dialog's action leave the newer dialog open", () => {
+    let closeFirst: () => void = () => undefined;
+    show((done) => (closeFirst = done));
+    fireEvent.press(screen.getByTestId('alert.dialog.confirm'));
+    act(() => AlertDialogWidget.showAlertDialog('Elimina', 'Vuoi eliminarlo?', 'Sì', 'No', jest.fn()));
+
+    act(() => closeFirst());
+
+    expect(screen.getByText('Elimina')).toBeTruthy();
+  });
 });
 
 it('falls back to the platform dialog while no host is mounted', () => {
@@ -57,5 +83,15 @@ it('falls back to the platform dialog while no host is mounted', () => {
   ]);
   buttons?.[1].onPress?.();
   expect(onConfirm).toHaveBeenCalledTimes(1);
+  alert.mockRestore();
+});
+
+it("voids the platform dialog's confirm once everything was dismissed", () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const onConfirm = jest.fn();
+  AlertDialogWidget.showAlertDialog('Archivia', 'Vuoi archiviare?', 'Sì', 'No', onConfirm);
+  alertDialogStore.dismissAll();
+  alert.mock.calls[0][2]?.[1].onPress?.();
+  expect(onConfirm).not.toHaveBeenCalled();
   alert.mockRestore();
 });

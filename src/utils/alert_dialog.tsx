@@ -1,33 +1,13 @@
-import { useSyncExternalStore } from 'react';
-import { Alert, Platform, StyleSheet } from 'react-native';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { Alert, Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/widget/appText';
 
-type AlertDialog = {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  cancelLabel: string;
-  onConfirm: (close: () => void) => void;
-};
-
-let current: AlertDialog | undefined;
-const listeners = new Set<() => void>();
-
-function setCurrent(next: AlertDialog | undefined): void {
-  current = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const close = () => setCurrent(undefined);
+import { type AlertDialog, type ShownAlertDialog, alertDialogStore } from './alertDialogStore';
+import { useEscapeKey, useFocusWhileOpen } from './platform/escapeAndFocus';
 
 /** Without a mounted host the platform's own dialog stands in (the web's has no cancel label). */
 function showPlatformDialog(dialog: AlertDialog): void {
@@ -37,12 +17,19 @@ function showPlatformDialog(dialog: AlertDialog): void {
       dialog.onConfirm(noop);
     return;
   }
+  // The phone's alert cannot be closed from code: after a log-out its confirm does nothing.
+  const stillWanted = alertDialogStore.stillWanted();
   Alert.alert(
     dialog.title,
     dialog.message,
     [
       { text: dialog.cancelLabel, style: 'cancel' },
-      { text: dialog.confirmLabel, onPress: () => dialog.onConfirm(noop) },
+      {
+        text: dialog.confirmLabel,
+        onPress: () => {
+          if (stillWanted()) dialog.onConfirm(noop);
+        },
+      },
     ],
     { cancelable: true },
   );
@@ -61,41 +48,51 @@ export const AlertDialogWidget = {
     onConfirm: (close: () => void) => void,
   ): void {
     const dialog = { title, message, confirmLabel, cancelLabel, onConfirm };
-    if (listeners.size === 0) showPlatformDialog(dialog);
-    else setCurrent(dialog);
+    if (alertDialogStore.hasHost()) alertDialogStore.open(dialog);
+    else showPlatformDialog(dialog);
   },
 
   /** Closes the dialog on screen, if any. */
-  close,
+  close: (): void => alertDialogStore.close(),
 };
 
 /** Draws the confirmation dialog above every page. Mounted once, inside the Paper provider. */
 export function AlertDialogHost() {
   const dialog = useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
+    alertDialogStore.subscribe,
+    alertDialogStore.getCurrent,
+    alertDialogStore.getCurrent,
   );
-  if (!dialog) return null;
+  // A new dialog is a new component: the focus moves into it again.
+  return dialog ? <ConfirmationDialog key={dialog.id} dialog={dialog} /> : null;
+}
+
+function ConfirmationDialog({ dialog }: { dialog: ShownAlertDialog }) {
+  const container = useRef<View>(null);
+  const close = useCallback(() => alertDialogStore.close(dialog), [dialog]);
+  useEscapeKey(true, close);
+  useFocusWhileOpen(true, container);
   return (
     <Portal>
       <Dialog visible onDismiss={close} style={styles.dialog} testID="alert.dialog">
-        <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.message}>{dialog.message}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close} textColor={Colors.primary} testID="alert.dialog.cancel">
-            {dialog.cancelLabel}
-          </Button>
-          <Button
-            onPress={() => dialog.onConfirm(close)}
-            textColor={Colors.primary}
-            testID="alert.dialog.confirm"
-          >
-            {dialog.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <View ref={container}>
+          <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
+          <Dialog.Content>
+            <AppText style={styles.message}>{dialog.message}</AppText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={close} textColor={Colors.primary} testID="alert.dialog.cancel">
+              {dialog.cancelLabel}
+            </Button>
+            <Button
+              onPress={() => alertDialogStore.confirm(dialog)}
+              textColor={Colors.primary}
+              testID="alert.dialog.confirm"
+            >
+              {dialog.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

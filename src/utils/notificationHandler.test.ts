@@ -1,3 +1,4 @@
+import { User } from '@/models/user';
 import { page } from '@/navigation/page';
 
 import { logger } from './logger';
@@ -13,8 +14,11 @@ let push: jest.SpyInstance;
 let popToTop: jest.SpyInstance;
 let log: jest.SpyInstance;
 
-beforeEach(() => {
-  SessionData.resetForTests();
+beforeEach(async () => {
+  // Notifications are followed only for a logged member.
+  await SessionData.resetForTests().setMember(User.fromJson({ id: 1001, email: 'giulia@example.it' }), {
+    persist: false,
+  });
   NavigationService.setRouteGenerator(generateRoute);
   push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
   popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
@@ -54,6 +58,23 @@ describe('NotificationHandler.DirectMessageHandler', () => {
     NotificationHandler.DirectMessageHandler();
     tap({ ExtraData: { Action: 'catalog?prod=../../User' } });
     expect(push.mock.calls[0][0].props.page).toEqual(page('CatalogScreen', {}));
+  });
+
+  it('opens nothing after a log-out, and follows notifications again after the next log-in', async () => {
+    const session = SessionData.instance;
+    const resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
+    NotificationHandler.DirectMessageHandler();
+    await session.logout();
+
+    tap({ ExtraData: { Action: 'catalog?prod=501' } });
+    expect(popToTop).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+
+    await session.setMember(User.fromJson({ id: 1002, email: 'marco@example.it' }), { persist: false });
+    tap({ ExtraData: { Action: 'catalog?prod=501' } });
+    expect(popToTop).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    resetTo.mockRestore();
   });
 
   it.each([

@@ -41,11 +41,18 @@ export const NotificationHandler = {
 
   /**
    * Installs the handler of a tapped notification: back to the first page, then the action link
-   * through the link router. A notification without an action link opens nothing.
+   * through the link router. A notification without an action link, or tapped while no member
+   * is logged in, opens nothing.
    */
   DirectMessageHandler(): void {
     quietly(() =>
       pushClient.setOpenedHandler((additionalData) => {
+        // Logged out, the notification was meant for the member who left: the app stays on
+        // the log-in screen, and the next member does not land on that member's page.
+        if (!SessionData.instance.isLoggedIn) {
+          logger.log('Notification tapped while logged out');
+          return;
+        }
         const action = actionLink(additionalData);
         if (action === undefined) {
           logger.log('Notification without an action link');

@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CustomMenuItem } from '@/models/customMenuItem';
+import { page } from '@/navigation/page';
 import { User } from '@/models/user';
 
+import { alertDialogStore } from './alertDialogStore';
+import { showErrorMessage, showErrorToast, showSnackError } from './feedback/feedback';
+import { feedbackStore } from './feedback/feedbackStore';
 import { NavigationService } from './navigationService';
 import { SessionData } from './sessionData';
 import { PreferenceKey, SecureKey, Storage } from './storage';
@@ -91,6 +96,79 @@ describe('SessionData', () => {
       pwd: null,
       socialId: null,
       socialProvider: null,
+    });
+  });
+
+  describe('log-out ends everything of the member who leaves', () => {
+    afterEach(() => {
+      feedbackStore.reset();
+      alertDialogStore.dismissAll();
+    });
+
+    it('closes feedback and the confirmation at once, so that a late confirm runs nothing', async () => {
+      const session = SessionData.resetForTests();
+      const onConfirm = jest.fn();
+      const dialogClosed = showErrorMessage('generic_error', { code: '1006' });
+      showErrorToast('generic_error');
+      showSnackError('generic_error');
+      alertDialogStore.open({
+        title: 'Elimina',
+        message: '?',
+        confirmLabel: 'Sì',
+        cancelLabel: 'No',
+        onConfirm,
+      });
+      const confirmation = alertDialogStore.getCurrent()!;
+
+      const done = session.logout();
+      // Before anything is awaited: the member's tap in this same frame finds nothing to confirm.
+      alertDialogStore.confirm(confirmation);
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(feedbackStore.getState()).toEqual({ dialogs: [], toasts: [], snack: undefined });
+      expect(alertDialogStore.getCurrent()).toBeUndefined();
+      await expect(dialogClosed).resolves.toBeUndefined();
+      await done;
+    });
+
+    it('also closes what replies in flight showed before the log-in screen opens', async () => {
+      const session = SessionData.resetForTests();
+      let atNavigation: unknown;
+      resetTo.mockImplementation(() => {
+        atNavigation = [feedbackStore.getState().dialogs.length, alertDialogStore.getCurrent()];
+      });
+      const done = session.logout();
+      void showErrorMessage('generic_error', { code: '1007' });
+      alertDialogStore.open({
+        title: 'T',
+        message: 'M',
+        confirmLabel: 'Sì',
+        cancelLabel: 'No',
+        onConfirm: jest.fn(),
+      });
+      await done;
+      expect(atNavigation).toEqual([0, undefined]);
+    });
+
+    it('clears the menu and its selection and leaves no member logged in', async () => {
+      const session = SessionData.resetForTests();
+      await session.setMember(User.fromJson({ id: 7, email: 'demo@kadrin.it' }));
+      expect(session.isLoggedIn).toBe(true);
+      Object.assign(session, {
+        menuItems: [new CustomMenuItem([], 'Notizie', page('LastNewsScreen', {}))],
+        selectedSection: 'PRESS_REVIEW_SECTION',
+        selectedGroup: 'NEWS_SECTION',
+        pageGroup: 'NEWS_SECTION',
+      });
+
+      await session.logout();
+
+      expect(session).toMatchObject({
+        menuItems: [],
+        selectedSection: 'HOME_SECTION',
+        selectedGroup: 'HOME_SECTION',
+        pageGroup: 'HOME_SECTION',
+        isLoggedIn: false,
+      });
     });
   });
 });

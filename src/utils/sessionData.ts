@@ -3,6 +3,8 @@ import { v1 as uuidv1 } from 'uuid';
 import type { CustomMenuItem } from '@/models/customMenuItem';
 import type { User } from '@/models/user';
 
+import { alertDialogStore } from './alertDialogStore';
+import { feedbackStore } from './feedback/feedbackStore';
 import { NavigationService } from './navigationService';
 import { Settings } from './settings';
 import { SecureKey, PreferenceKey, Storage } from './storage';
@@ -99,11 +101,20 @@ export class SessionData {
   }
 
   private async runLogout(): Promise<void> {
+    // Nothing of the member's session may act after this point: no confirmation's action, no
+    // dialog over the log-in screen, no menu of the member who left.
+    this.endMemberFeedback();
     const clearing = this.logoutNoRedirect();
     this.maintenanceText = '';
     this.maintenanceMode = false;
+    this.menuItems = [];
+    this.selectedSection = HOME_SECTION;
+    this.selectedGroup = HOME_SECTION;
+    this.pageGroup = HOME_SECTION;
     // The stored credentials must be gone before the log-in screen can be left again.
     await clearing;
+    // Replies that were on their way may have shown feedback meanwhile.
+    this.endMemberFeedback();
     NavigationService.resetTo({
       screen: 'LoginScreen',
       props: {
@@ -114,6 +125,16 @@ export class SessionData {
         redirectUrl: '',
       },
     });
+  }
+
+  private endMemberFeedback(): void {
+    feedbackStore.dismissAll();
+    alertDialogStore.dismissAll();
+  }
+
+  /** Whether a member is logged in: the log-in roads and the page wrapper set the record. */
+  get isLoggedIn(): boolean {
+    return this.user !== undefined;
   }
 
   /** Keeps the logged member and its id in the session; `persist` also stores the id. */

@@ -1,11 +1,13 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { page, type Page } from '@/navigation/page';
+import { FeedbackHost } from '@/utils/feedback/FeedbackHost';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 
-import { DoubleBackToExit, EXIT_MESSAGE } from './doubleBackToExit';
+import { DoubleBackToExit, EXIT_MESSAGE, EXIT_WINDOW_MS } from './doubleBackToExit';
 
 describe('DoubleBackToExit', () => {
   let backHandler: (() => boolean) | undefined;
@@ -24,27 +26,55 @@ describe('DoubleBackToExit', () => {
   afterEach(() => {
     Platform.OS = original;
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   function showing(current: Page) {
     jest.spyOn(NavigationService, 'currentPages').mockReturnValue([current]);
     render(
-      <DoubleBackToExit>
-        <></>
-      </DoubleBackToExit>,
+      <PaperProvider>
+        <DoubleBackToExit>
+          <></>
+        </DoubleBackToExit>
+        <FeedbackHost />
+      </PaperProvider>,
     );
+  }
+
+  /** The system back button; true when the app handled it (a warning), false when it leaves. */
+  function pressBack(): boolean | undefined {
+    let handled: boolean | undefined;
+    act(() => {
+      handled = backHandler!();
+    });
+    return handled;
   }
 
   it('warns at the first press on a top-level page and lets the second one leave', () => {
     showing(page('HomeScreen', { trackVisit: false }));
-    expect(backHandler!()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(feedbackStore.getState().snack?.message).toBe(EXIT_MESSAGE);
-    expect(backHandler!()).toBe(false);
+    expect(pressBack()).toBe(false);
   });
 
   it('leaves at once from the pre-login screen', () => {
     showing(page('PreLoginScreen', {}));
-    expect(backHandler!()).toBe(false);
+    expect(pressBack()).toBe(false);
     expect(feedbackStore.getState().snack).toBeUndefined();
+  });
+
+  it.each([
+    ['just before the window closes', EXIT_WINDOW_MS - 1, EXIT_MESSAGE, false],
+    ['once the window has closed', EXIT_WINDOW_MS, undefined, true],
+  ])('shows the hint exactly as long as a second press leaves: %s', (_when, elapsed, hint, warnsAgain) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    showing(page('HomeScreen', { trackVisit: false }));
+    pressBack();
+    expect(screen.getByText(EXIT_MESSAGE)).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(elapsed));
+
+    expect(feedbackStore.getState().snack?.message).toBe(hint);
+    expect(pressBack()).toBe(warnsAgain);
   });
 });

@@ -5,7 +5,8 @@ import type { ScreenName } from '@/navigation/screenParams';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 
-const EXIT_WINDOW_MS = 2000;
+/** How long a second press leaves the app; the hint is shown exactly as long. */
+export const EXIT_WINDOW_MS = 2000;
 
 /** The top-level pages that ask for a second press; any other page leaves at the first one. */
 const TOP_LEVEL_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
@@ -50,7 +51,7 @@ export function DoubleBackToExit({ children }: { children: ReactNode }) {
       const now = Date.now();
       if (now - lastPress.current < EXIT_WINDOW_MS) return false;
       lastPress.current = now;
-      feedbackStore.showSnack(EXIT_MESSAGE);
+      feedbackStore.showSnack(EXIT_MESSAGE, EXIT_WINDOW_MS);
       return true;
     });
     return () => subscription.remove();

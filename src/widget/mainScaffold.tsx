@@ -8,6 +8,7 @@ import LogoBlue from '../../assets/images/kadrin_logotipo_blu.svg';
 
 import { Colors } from '@/theme/colors';
 import { Utils } from '@/utils/kadrinUtils';
+import { useEscapeKey } from '@/utils/platform/escapeAndFocus';
 import { t } from '@/widget/appLocalizations';
 import { openHomeWrapper } from '@/widget/appBarActions';
 
@@ -35,6 +36,8 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
   const [openings, setOpenings] = useState(0);
 
   const control = useMemo<DrawerControl>(() => ({ closeDrawer: () => setOpen(false) }), []);
+  // On the web build Escape closes the open drawer (a dialog opened above it closes first).
+  useEscapeKey(open, control.closeDrawer);
   const openDrawer = () => {
     setOpenings((count) => count + 1);
     setOpen(true);

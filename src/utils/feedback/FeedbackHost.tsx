@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Snackbar } from 'react-native-paper';
 
@@ -10,22 +10,32 @@ import { Fonts } from '@/theme/fonts';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
-import { type DialogEntry, type ToastEntry, feedbackStore } from './feedbackStore';
+import { useEscapeKey, useFocusWhileOpen } from '../platform/escapeAndFocus';
+
+import { type DialogEntry, type SnackEntry, type ToastEntry, feedbackStore } from './feedbackStore';
 
 function useFeedbackState() {
   return useSyncExternalStore(feedbackStore.subscribe, feedbackStore.getState, feedbackStore.getState);
 }
 
 function FeedbackDialog({ entry }: { entry: DialogEntry }) {
-  const close = () => feedbackStore.closeDialog(entry.id);
+  const container = useRef<View>(null);
+  const close = useCallback(() => feedbackStore.closeDialog(entry.id), [entry.id]);
+  useEscapeKey(true, close);
+  useFocusWhileOpen(true, container);
   const isError = entry.kind === 'error';
   const Icon = isError ? AlertIcon : InfoIcon;
   return (
     <Dialog visible onDismiss={close} style={styles.dialog} testID={`feedback.dialog.${entry.kind}`}>
       <View style={styles.dialogIcon}>
-        <Icon width={48} height={48} color={isError ? Colors.alert : Colors.primary} />
+        <Icon
+          width={48}
+          height={48}
+          color={isError ? Colors.alert : Colors.primary}
+          testID={`feedback.dialog.icon.${isError ? 'alert' : 'info'}`}
+        />
       </View>
-      <View style={styles.dialogContent}>
+      <View style={styles.dialogContent} ref={container}>
         <AppText style={styles.dialogMessage} testID="feedback.dialog.message">
           {entry.message}
         </AppText>
@@ -55,10 +65,22 @@ function Toast({ entry }: { entry: ToastEntry }) {
   );
 }
 
+/** The snack bar's display time is kept here, so that it starts when the text is shown. */
+function useSnackTimer(snack: SnackEntry | undefined): void {
+  const id = snack?.id;
+  const durationMs = snack?.durationMs ?? Snackbar.DURATION_MEDIUM;
+  useEffect(() => {
+    if (id === undefined) return;
+    const timer = setTimeout(() => feedbackStore.dismissSnack(id), durationMs);
+    return () => clearTimeout(timer);
+  }, [id, durationMs]);
+}
+
 /** Draws the feedback of `feedback.ts` above every page. Mounted once, inside the Paper provider. */
 export function FeedbackHost() {
   const { dialogs, toasts, snack } = useFeedbackState();
   const dialog = dialogs[0];
+  useSnackTimer(snack);
   return (
     <Portal>
       {dialog ? <FeedbackDialog key={dialog.id} entry={dialog} /> : null}
@@ -71,7 +93,8 @@ export function FeedbackHost() {
       ) : null}
       <Snackbar
         visible={snack !== undefined}
-        onDismiss={feedbackStore.dismissSnack}
+        onDismiss={() => feedbackStore.dismissSnack(snack?.id)}
+        duration={Number.POSITIVE_INFINITY}
         style={styles.snack}
         testID="feedback.snack"
       >

@@ -8,7 +8,8 @@ export type DialogKind = 'error' | 'info';
 
 export type DialogEntry = { id: number; kind: DialogKind; message: string; onClose: () => void };
 export type ToastEntry = { id: number; kind: 'error' | 'success'; message: string; seconds: number };
-export type SnackEntry = { id: number; message: string };
+/** `durationMs` absent: the toolkit's default display time. */
+export type SnackEntry = { id: number; message: string; durationMs?: number };
 
 export type FeedbackState = {
   dialogs: readonly DialogEntry[];
@@ -56,12 +57,22 @@ export const feedbackStore = {
     update({ ...state, toasts: state.toasts.filter((toast) => toast.id !== id) });
   },
 
-  showSnack(message: string): void {
-    update({ ...state, snack: { id: nextId++, message } });
+  showSnack(message: string, durationMs?: number): void {
+    update({ ...state, snack: { id: nextId++, message, durationMs } });
   },
 
-  dismissSnack(): void {
+  /** Hides the snack bar; with an id, only if that one is still shown (a newer one stays). */
+  dismissSnack(id?: number): void {
+    if (state.snack === undefined || (id !== undefined && state.snack.id !== id)) return;
     update({ ...state, snack: undefined });
+  },
+
+  /** Closes every dialog (their promises resolve as on a close), toast and snack bar. */
+  dismissAll(): void {
+    const closing = state.dialogs;
+    if (closing.length === 0 && state.toasts.length === 0 && state.snack === undefined) return;
+    update({ dialogs: [], toasts: [], snack: undefined });
+    closing.forEach((dialog) => dialog.onClose());
   },
 
   /** Only for tests. */
