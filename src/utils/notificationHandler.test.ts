@@ -14,11 +14,9 @@ let push: jest.SpyInstance;
 let popToTop: jest.SpyInstance;
 let log: jest.SpyInstance;
 
-beforeEach(async () => {
-  // Notifications are followed only for a logged member.
-  await SessionData.resetForTests().setMember(User.fromJson({ id: 1001, email: 'giulia@example.it' }), {
-    persist: false,
-  });
+beforeEach(() => {
+  // A cold start: no member yet, and no log-out either.
+  SessionData.resetForTests();
   NavigationService.setRouteGenerator(generateRoute);
   push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
   popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);

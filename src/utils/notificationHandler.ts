@@ -49,7 +49,7 @@ export const NotificationHandler = {
       pushClient.setOpenedHandler((additionalData) => {
         // Logged out, the notification was meant for the member who left: the app stays on
         // the log-in screen, and the next member does not land on that member's page.
-        if (!SessionData.instance.isLoggedIn) {
+        if (SessionData.instance.loggedOut) {
           logger.log('Notification tapped while logged out');
           return;
         }

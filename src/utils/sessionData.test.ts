@@ -149,10 +149,10 @@ describe('SessionData', () => {
       expect(atNavigation).toEqual([0, undefined]);
     });
 
-    it('clears the menu and its selection and leaves no member logged in', async () => {
+    it('clears the menu and its selection and marks the session as logged out', async () => {
       const session = SessionData.resetForTests();
       await session.setMember(User.fromJson({ id: 7, email: 'demo@kadrin.it' }));
-      expect(session.isLoggedIn).toBe(true);
+      expect(session.loggedOut).toBe(false);
       Object.assign(session, {
         menuItems: [new CustomMenuItem([], 'Notizie', page('LastNewsScreen', {}))],
         selectedSection: 'PRESS_REVIEW_SECTION',
@@ -167,7 +167,8 @@ describe('SessionData', () => {
         selectedSection: 'HOME_SECTION',
         selectedGroup: 'HOME_SECTION',
         pageGroup: 'HOME_SECTION',
-        isLoggedIn: false,
+        user: undefined,
+        loggedOut: true,
       });
     });
   });

@@ -65,6 +65,7 @@ export class SessionData {
   readonly crmSyncId = Settings.crmSyncId;
 
   private logoutInFlight: Promise<void> | undefined;
+  private loggedOutSinceLastMember = false;
 
   private constructor() {}
 
@@ -104,6 +105,7 @@ export class SessionData {
     // Nothing of the member's session may act after this point: no confirmation's action, no
     // dialog over the log-in screen, no menu of the member who left.
     this.endMemberFeedback();
+    this.loggedOutSinceLastMember = true;
     const clearing = this.logoutNoRedirect();
     this.maintenanceText = '';
     this.maintenanceMode = false;
@@ -132,15 +134,20 @@ export class SessionData {
     alertDialogStore.dismissAll();
   }
 
-  /** Whether a member is logged in: the log-in roads and the page wrapper set the record. */
-  get isLoggedIn(): boolean {
-    return this.user !== undefined;
+  /**
+   * True from a log-out until the next member is set: notifications tapped meanwhile were meant
+   * for the member who left. A cold start is not a log-out, so a notification that started the
+   * app still opens its page while the silent re-login runs.
+   */
+  get loggedOut(): boolean {
+    return this.loggedOutSinceLastMember;
   }
 
   /** Keeps the logged member and its id in the session; `persist` also stores the id. */
   async setMember(user: User, { persist = true }: { persist?: boolean } = {}): Promise<void> {
     this.user = user;
     this.userId = user.id;
+    this.loggedOutSinceLastMember = false;
     if (persist && user.id !== undefined) await Storage.writeUserId(user.id);
   }
 
