@@ -1,8 +1,8 @@
 import { User } from '@/models/user';
 import { SessionData } from '@/utils/sessionData';
 
-import { NotificationHandler } from './notificationHandler';
 import { analytics } from './platform/analytics';
+import { tagPushSubscription } from './pushTag';
 import { SecureKey, Storage } from './storage';
 import { loadMenu } from './menu/loadMenu';
 
@@ -272,7 +272,7 @@ export const ApiManager = {
     return user;
   },
   subscribePushNotifications: (user: User): void => {
-    if (user.email) NotificationHandler.ApiManagerOS(user.email);
+    if (user.email) tagPushSubscription(user.email);
   },
   /** The sign-up event of the analytics service. */
   logEvent: (): Promise<void> => analytics.logEvent('registrazione'),

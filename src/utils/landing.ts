@@ -4,7 +4,7 @@ import { page, type Page } from '@/navigation/page';
 
 import { ApiManager } from './apiManager';
 import { ApiManagerAuth } from './apiManagerAuth';
-import { Utils } from './kadrinUtils';
+import { saveDeviceType } from './deviceType';
 import { logger } from './logger';
 import { NavigationService } from './navigationService';
 import { appLinks } from './platform/appLinks';
@@ -13,8 +13,8 @@ import { SessionData } from './sessionData';
 import { SecureKey, Storage } from './storage';
 
 /*
- * Silent re-login and landing navigation, reached through `Utils`. The two files import each
- * other; both only look the other up at call time.
+ * Silent re-login and landing navigation, reached through `Utils`. It sits below the helpers
+ * of `Utils` and never imports them.
  */
 
 /** A refusal of the back end: the credentials are wrong, so they are erased. */
@@ -106,7 +106,7 @@ async function land(user: User, landing: Destination): Promise<void> {
   await session.setMember(user);
   // A new member may see another menu (the hidden catalogue): rebuild it at every log-in.
   ApiManager.loadMenu();
-  Utils.saveDeviceType(user.id);
+  saveDeviceType(user.id);
   const { target, menuSection, menuGroup } = landing;
   if (target) {
     if (menuSection) {
