@@ -133,7 +133,7 @@ describe('the public API key', () => {
   });
 
   // The clock stands still: a request that waited for the bound would never end.
-  it.each<[string, string, (s: () => void, f: (status?: number) => void) => Promise<void>]>([
+  it.each<[string, string, (s: (data: unknown) => void, f: (status?: number) => void) => Promise<void>]>([
     ['log-in', 'status500', (s, f) => ApiManagerAuth.login(DEMO_MEMBER.email, DEMO_MEMBER.password, s, f)],
     ['log-in', 'invalidtoken', (s, f) => ApiManagerAuth.login(DEMO_MEMBER.email, DEMO_MEMBER.password, s, f)],
     ['password reset', 'status500', (s, f) => ApiManagerAuth.resetPassword('demo-reset-token', {}, s, f)],

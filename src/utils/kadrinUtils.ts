@@ -182,7 +182,11 @@ export const Utils = {
         const link = isJsonObject(reply) ? reply.url : undefined;
         const message = isJsonObject(reply) ? reply.message : undefined;
         if (typeof link === 'string' && link !== '') {
-          void Utils.launchURL(encodeFullUrl(link)).catch((error: unknown) => logger.log(error));
+          const address = encodeFullUrl(link);
+          // An address that cannot be encoded cannot be opened: it fails as a refused one.
+          const launched =
+            address === undefined ? Promise.reject(couldNotLaunch(link)) : Utils.launchURL(address);
+          void launched.catch((error: unknown) => logger.log(error));
         } else if (message !== undefined && message !== null) {
           void ApiManager.showFreeInfoMessage(String(message));
         }
