@@ -88,6 +88,7 @@ function recordRequests(state: StandInState, print: boolean): MiddlewareHandler<
       path: url.pathname,
       query: url.search.slice(1),
       authorization: c.req.header('Authorization') ?? null,
+      headers: c.req.header(),
       body: decodeBody(await c.req.text(), c.req.header('Content-Type') ?? ''),
       status: null,
     };

@@ -396,7 +396,7 @@ describe('writes', () => {
     await client.member('POST', `/Company/301/DeleteUser/${DEMO.id}`, { token });
     const companies = (await get(`/User/${DEMO.id}/GetCompanies`)).json;
     expect(companies.map((company: { name: string; role: number }) => [company.name, company.role])).toEqual([
-      ['Coworking Aurora Srl', 3],
+      ['Coworking Ventaglio Srl', 3],
       ['Rossi Digital', 2],
     ]);
     expect((await get('/FindCompany?VATNumber=00000000000')).status).toBe(404);

@@ -245,6 +245,7 @@ describe('request log', () => {
         path: '/Qirvo/Kadrin/API/v3/User',
         query: 'Email=demo%40kadrin.it',
         authorization: token,
+        headers: expect.objectContaining({ authorization: token }),
         status: 200,
       }),
       expect.objectContaining({

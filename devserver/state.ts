@@ -118,6 +118,8 @@ export interface RequestRecord {
   /** The query text without the "?", as sent. */
   query: string;
   authorization: string | null;
+  /** Every request header, by its lower-case name. */
+  headers: Record<string, string>;
   /** The decoded JSON body, the form fields, the raw text, or null when there was none. */
   body: unknown;
   /** The reply's status; null while pending or when the connection was dropped. */

@@ -1,7 +1,10 @@
-import { asObject, assignFields, nonEmptyText, optionalText } from './json';
+import { asObject, assignFields, imageAddress, textOf } from './json';
 import type { FieldsOf } from './json';
 
-/** A product or service category of the catalogue (not an event's category). */
+/**
+ * A product or service category of the catalogue (not an event's category). The screens fill
+ * it field by field, so each field is the value as text.
+ */
 export class Category {
   /** The category code, the key of the listing requests. */
   code?: string;
@@ -17,10 +20,10 @@ export class Category {
   static fromJson(json: unknown): Category {
     const obj = asObject(json);
     return new Category({
-      code: optionalText(obj, 'code'),
-      name: optionalText(obj, 'name'),
-      description: optionalText(obj, 'description'),
-      image: nonEmptyText(obj, 'image'),
+      code: textOf(obj, 'code'),
+      name: textOf(obj, 'name'),
+      description: textOf(obj, 'description'),
+      image: imageAddress(obj, 'image'),
     });
   }
 }

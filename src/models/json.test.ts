@@ -1,8 +1,8 @@
 import {
   MalformedRecordError,
   asObject,
+  imageAddress,
   nestedText,
-  nonEmptyText,
   optionalBoolean,
   optionalInteger,
   optionalText,
@@ -11,12 +11,19 @@ import {
   recordsOf,
   requiredDate,
   textList,
+  textOf,
   tryRecord,
 } from './json';
 
 type Reader = (obj: Record<string, unknown>, key: string) => unknown;
 
-const readers: Record<string, Reader> = { optionalText, optionalInteger, optionalBoolean, nonEmptyText };
+const readers: Record<string, Reader> = {
+  optionalText,
+  optionalInteger,
+  optionalBoolean,
+  imageAddress,
+  textOf,
+};
 
 describe('scalar readers', () => {
   it.each([
@@ -25,8 +32,15 @@ describe('scalar readers', () => {
     ['optionalInteger', 42, 42],
     ['optionalInteger', -3, -3],
     ['optionalBoolean', false, false],
-    ['nonEmptyText', 'x.jpg', 'x.jpg'],
-    ['nonEmptyText', '', undefined],
+    ['imageAddress', 'x.jpg', 'x.jpg'],
+    ['imageAddress', '', undefined],
+    ['imageAddress', [], undefined],
+    ['imageAddress', 7, undefined],
+    ['imageAddress', { url: 'x.jpg' }, undefined],
+    ['textOf', 'abc', 'abc'],
+    ['textOf', 1234, '1234'],
+    ['textOf', 2.5, '2.5'],
+    ['textOf', false, 'false'],
   ])('%s reads %p as %p', (reader, value, expected) => {
     expect(readers[reader]({ k: value }, 'k')).toBe(expected);
   });
@@ -45,7 +59,8 @@ describe('scalar readers', () => {
     ['optionalInteger', true],
     ['optionalBoolean', 'true'],
     ['optionalBoolean', 1],
-    ['nonEmptyText', []],
+    ['textOf', {}],
+    ['textOf', ['a']],
   ])('%s rejects %p', (reader, value) => {
     expect(() => readers[reader]({ k: value }, 'k')).toThrow(MalformedRecordError);
   });

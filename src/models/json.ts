@@ -4,7 +4,8 @@
  * Every record reads its keys through the helpers below, so the rules are the same everywhere:
  * a key that is missing or null leaves the field absent (or gives an empty list), a key that
  * holds a value of another JSON type makes the whole object malformed, and keys that a record
- * does not read are ignored.
+ * does not read are ignored. The lenient readers are the exceptions the replies allow: a field
+ * read as "the value as text" (`textOf`) and a picture address (`imageAddress`).
  */
 
 /** A decoded JSON object: string keys, any values. */
@@ -73,10 +74,21 @@ export function optionalText(obj: JsonObject, key: string): string | undefined {
   throw wrongType(key, 'a text', value);
 }
 
-/** A text that counts only when it is not empty (picture addresses). */
-export function nonEmptyText(obj: JsonObject, key: string): string | undefined {
-  const value = optionalText(obj, key);
-  return value === '' ? undefined : value;
+/**
+ * "The value as text": a text as it is, a number or a boolean in its text form. An object or
+ * an array has no text form and makes the object malformed.
+ */
+export function textOf(obj: JsonObject, key: string): string | undefined {
+  const value = present(obj, key);
+  if (value === undefined || typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw wrongType(key, 'a text', value);
+}
+
+/** A picture address, taken only when the value is a non-empty text: anything else means no picture. */
+export function imageAddress(obj: JsonObject, key: string): string | undefined {
+  const value = present(obj, key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** A JSON number without a fractional part. */

@@ -40,6 +40,8 @@ describe('MyService.fromJson', () => {
   it.each([
     [{ image: '' }, undefined],
     [{ image: null }, undefined],
+    [{ image: 0 }, undefined],
+    [{ image: { url: 'https://cdn.example.it/pec.png' } }, undefined],
     [{ image: 'https://cdn.example.it/pec.png' }, 'https://cdn.example.it/pec.png'],
   ])('reads the picture of %p as %p', (json, image) => {
     expect(MyService.fromJson(json).image).toBe(image);

@@ -3,7 +3,7 @@ import { logger } from '@/utils/logger';
 import {
   asObject,
   assignFields,
-  nonEmptyText,
+  imageAddress,
   optionalBoolean,
   optionalInteger,
   optionalText,
@@ -49,7 +49,7 @@ export class MyService {
     const obj = asObject(json);
     const service = new MyService({
       statusDescription: optionalText(obj, 'statusDescription'),
-      image: nonEmptyText(obj, 'image'),
+      image: imageAddress(obj, 'image'),
       price: optionalText(obj, 'price'),
       appButtonLabel: optionalText(obj, 'appButtonLabel'),
       id: optionalInteger(obj, 'id'),

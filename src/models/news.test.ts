@@ -5,10 +5,10 @@ describe('News.fromJson', () => {
   it('trims the title and parses the date', () => {
     const news = News.fromJson({
       title: '  \n Nuovo bando\n',
-      source: 'Ansa',
+      source: 'Notizie di Valmora',
       created: '2026-03-01T08:00:00Z',
     });
-    expect(news).toMatchObject({ title: 'Nuovo bando', source: 'Ansa' });
+    expect(news).toMatchObject({ title: 'Nuovo bando', source: 'Notizie di Valmora' });
     expect(news.created.toISOString()).toBe('2026-03-01T08:00:00.000Z');
   });
 
@@ -17,7 +17,11 @@ describe('News.fromJson', () => {
     expect(news).toEqual(new News({ created: new Date(2026, 2, 1) }));
   });
 
-  it.each([{}, { created: null }, { created: '1 marzo 2026' }, { created: '2026-03-01', title: 3 }])(
+  it('reads a numeric title as text', () => {
+    expect(News.fromJson({ title: 2026, created: '2026-03-01' }).title).toBe('2026');
+  });
+
+  it.each([{}, { created: null }, { created: '1 marzo 2026' }, { created: '2026-03-01', title: [3] }])(
     'rejects %p',
     (json) => {
       expect(() => News.fromJson(json)).toThrow(MalformedRecordError);

@@ -1,4 +1,4 @@
-import { asObject, assignFields, optionalText, requiredDate } from './json';
+import { asObject, assignFields, optionalText, requiredDate, textOf } from './json';
 import type { FieldsOf } from './json';
 
 type NewsFields = Partial<FieldsOf<News>> & Pick<News, 'created'>;
@@ -6,7 +6,7 @@ type NewsFields = Partial<FieldsOf<News>> & Pick<News, 'created'>;
 /** A news item. */
 export class News {
   source?: string;
-  /** Without leading and trailing white space. */
+  /** The value as text, without leading and trailing white space. */
   title?: string;
   description?: string;
   created: Date;
@@ -20,7 +20,7 @@ export class News {
     const obj = asObject(json);
     return new News({
       source: optionalText(obj, 'source'),
-      title: optionalText(obj, 'title')?.trim(),
+      title: textOf(obj, 'title')?.trim(),
       description: optionalText(obj, 'description'),
       created: requiredDate(obj, 'created'),
     });

@@ -8,6 +8,10 @@ describe('Notice.fromJson', () => {
     expect(notice.lastUpdate.toISOString()).toBe('2026-03-01T08:30:00.000Z');
   });
 
+  it('reads a numeric body as text', () => {
+    expect(Notice.fromJson({ htmlText: 42, lastUpdate: '2026-03-01' }).htmlText).toBe('42');
+  });
+
   it.each([{ htmlText: '<p>Ciao</p>' }, { lastUpdate: 'ieri' }, { lastUpdate: '2026-03-01', htmlText: {} }])(
     'rejects %p',
     (json) => {

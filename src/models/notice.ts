@@ -1,4 +1,4 @@
-import { asObject, assignFields, optionalText, requiredDate } from './json';
+import { asObject, assignFields, requiredDate, textOf } from './json';
 import type { FieldsOf } from './json';
 
 type NoticeFields = Partial<FieldsOf<Notice>> & Pick<Notice, 'lastUpdate'>;
@@ -17,7 +17,7 @@ export class Notice {
   static fromJson(json: unknown): Notice {
     const obj = asObject(json);
     return new Notice({
-      htmlText: optionalText(obj, 'htmlText'),
+      htmlText: textOf(obj, 'htmlText'),
       lastUpdate: requiredDate(obj, 'lastUpdate'),
     });
   }

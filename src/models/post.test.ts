@@ -17,11 +17,21 @@ describe('Post.fromJson', () => {
     });
   });
 
-  it.each([{}, { image: null }, { image: { url: null } }])('has no picture for %p', (json) => {
+  it.each([
+    {},
+    { image: null },
+    { image: { url: null } },
+    { image: 'https://x.it/a.png' },
+    { image: { url: 3 } },
+  ])('has no picture for %p', (json) => {
     expect(Post.fromJson(json).imageUrl).toBeUndefined();
   });
 
-  it.each([{ image: 'https://x.it/a.png' }, { id: 1 }, { url: ['https://x.it/p'] }])('rejects %p', (json) => {
+  it('reads a number as text', () => {
+    expect(Post.fromJson({ id: 41, title: 2026 })).toMatchObject({ id: '41', title: '2026' });
+  });
+
+  it.each([{ id: { v: 1 } }, { url: ['https://x.it/p'] }])('rejects %p', (json) => {
     expect(() => Post.fromJson(json)).toThrow(MalformedRecordError);
   });
 });

@@ -1,7 +1,10 @@
-import { asObject, assignFields, nestedText, optionalText } from './json';
+import { asObject, assignFields, imageAddress, isJsonObject, textOf } from './json';
 import type { FieldsOf } from './json';
 
-/** A community post teaser. */
+/**
+ * A community post teaser. The screens fill it field by field, so each field is the value as
+ * text, and an "image" that is not an object with an address means no picture.
+ */
 export class Post {
   id?: string;
   title?: string;
@@ -16,10 +19,10 @@ export class Post {
   static fromJson(json: unknown): Post {
     const obj = asObject(json);
     return new Post({
-      id: optionalText(obj, 'id'),
-      title: optionalText(obj, 'title'),
-      imageUrl: nestedText(obj, 'image', 'url'),
-      url: optionalText(obj, 'url'),
+      id: textOf(obj, 'id'),
+      title: textOf(obj, 'title'),
+      imageUrl: isJsonObject(obj.image) ? imageAddress(obj.image, 'url') : undefined,
+      url: textOf(obj, 'url'),
     });
   }
 }

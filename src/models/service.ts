@@ -1,7 +1,7 @@
 import {
   asObject,
   assignFields,
-  nonEmptyText,
+  imageAddress,
   optionalBoolean,
   optionalInteger,
   optionalText,
@@ -58,7 +58,7 @@ export class Service {
       description: optionalText(obj, 'description'),
       descriptionRaw: optionalText(obj, 'descriptionRaw'),
       price: optionalText(obj, 'price'),
-      image: nonEmptyText(obj, 'image'),
+      image: imageAddress(obj, 'image'),
       detailUrl: optionalText(obj, 'detailUrl'),
       category: optionalText(obj, 'category'),
       purchaseAllowed: optionalBoolean(obj, 'purchaseAllowed'),
@@ -77,7 +77,7 @@ export class Service {
     const obj = asObject(json);
     return new Service({
       price: optionalText(obj, 'price'),
-      image: nonEmptyText(obj, 'image'),
+      image: imageAddress(obj, 'image'),
       detailUrl: optionalText(obj, 'detailUrl'),
       productCode: optionalText(obj, 'productCode'),
     });

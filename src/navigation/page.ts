@@ -1,7 +1,7 @@
-import type { ScreenName, ScreenParams } from './screenParams';
+import type { Page, ScreenName, ScreenParams } from './screenParams';
 
-/** A page to show: a screen of the registry with the props it opens with. */
-export type Page = { [K in ScreenName]: { screen: K; props: ScreenParams[K] } }[ScreenName];
+// The type lives beside the props it is made of, so that the two files import one way.
+export type { Page };
 
 /** Builds a page with its props checked against the screen. */
 export function page<K extends ScreenName>(screen: K, props: ScreenParams[K]): Page {

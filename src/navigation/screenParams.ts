@@ -3,8 +3,6 @@ import type { MyService } from '@/models/myService';
 import type { News } from '@/models/news';
 import type { Service } from '@/models/service';
 
-import type { Page } from './page';
-
 /** Fields of the page wrapper (start-up screen when it has no target). */
 export type SplashScreenProps = {
   pageName?: string;
@@ -98,3 +96,6 @@ export type ScreenParams = {
 };
 
 export type ScreenName = keyof ScreenParams;
+
+/** A page to show: a screen of the registry with the props it opens with. */
+export type Page = { [K in ScreenName]: { screen: K; props: ScreenParams[K] } }[ScreenName];

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { ApiManager } from './apiManager';
+import { ApiManagerAuth } from './apiManagerAuth';
 
 import { DEMO_MEMBER, type TestBackend, startTestBackend } from '../../test/standIn';
 
@@ -81,5 +82,45 @@ describe('member API operations', () => {
     const { body, path } = await requested((d) => ApiManager.postAddUser(3, id, 2, d, d));
     expect(path).toBe(`/Company/3/AddUser/${id}/Role/2`);
     expect(body).toBeNull();
+  });
+});
+
+describe('text that cannot be percent-encoded', () => {
+  // A search cut in the middle of an emoji: a lone surrogate has no UTF-8 form.
+  const cut = 'caff\u00e8 \uD83D';
+  type Run = (success: (data: unknown) => void, failure: (status?: number) => void) => unknown;
+
+  it.each<[string, Run]>([
+    ['an e-mail in the query', (s, f) => ApiManager.getUser(cut, s, f)],
+    ['a community search', (s, f) => ApiManager.getCommunityPosts(id, 0, undefined, undefined, cut, s, f)],
+    ['community topics', (s, f) => ApiManager.getCommunityPosts(id, 0, cut, undefined, undefined, s, f)],
+    ['a community filter', (s, f) => ApiManager.getCommunityPosts(id, 0, undefined, cut, undefined, s, f)],
+    ['a VAT number', (s, f) => ApiManager.getVatCompany(cut, s, f)],
+    ['a LinkedIn code', (s, f) => ApiManager.getLinkedinAutologin(cut, 'https://app.kadrin.it', s, f)],
+    ['a post code in the path', (s, f) => ApiManager.getCommunityPost(id, cut, s, f)],
+    ['a province in the path', (s, f) => ApiManager.getListCities(cut, s, f)],
+    ['an event name of a POST path', (s, f) => ApiManager.trackEvent(id, cut, {}, s, f)],
+    ['a post code of a DELETE path', (s, f) => ApiManager.deleteLike(id, cut, s, f)],
+    ['a CRM request text', (s, f) => ApiManager.askAdditionalInfo(id, cut, s, f)],
+    ['a reset token', (s, f) => ApiManagerAuth.resetPassword(cut, {}, s, f)],
+    ['a recovery e-mail', (s, f) => ApiManagerAuth.sendRecoverPasswordEmail(cut, s, f)],
+  ])('%s reaches the failure callback, and nothing is sent', async (_name, run) => {
+    const before = backend.standIn.state.requests.length;
+    const success = jest.fn();
+    const failure = jest.fn();
+
+    await run(success, failure);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls[0][0]).toBeUndefined();
+    expect(backend.standIn.state.requests).toHaveLength(before);
+  });
+
+  it('a fiscal code gives no reply', async () => {
+    const before = backend.standIn.state.requests.length;
+    await expect(ApiManager.validateFiscalCode(cut)).resolves.toBeUndefined();
+    expect(backend.standIn.state.requests).toHaveLength(before);
   });
 });

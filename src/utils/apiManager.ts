@@ -1,8 +1,8 @@
 import { User } from '@/models/user';
 import { SessionData } from '@/utils/sessionData';
 
-import { NotificationHandler } from './notificationHandler';
 import { analytics } from './platform/analytics';
+import { tagPushSubscription } from './pushTag';
 import { SecureKey, Storage } from './storage';
 import { loadMenu } from './menu/loadMenu';
 
@@ -148,12 +148,11 @@ export const ApiManager = {
     success: SuccessCallback,
     failure: FailureCallback,
   ) => {
-    const base = v3`/Community/User/${userId}/Posts`;
-    let query = `?pageSize=10&pageIndex=${pageIndex}`;
-    if (topicCodes) query += `&topicCodes=${encodeURIComponent(topicCodes)}`;
-    if (filterKey) query += `&${encodeURIComponent(filterKey)}=true`;
-    if (searchText) query += `&searchText=${encodeURIComponent(searchText)}`;
-    return get(base === undefined ? undefined : base + query, success, failure);
+    const query: Record<string, string> = { pageSize: '10', pageIndex: String(pageIndex) };
+    if (topicCodes) query.topicCodes = topicCodes;
+    if (filterKey) query[filterKey] = 'true';
+    if (searchText) query.searchText = searchText;
+    return get(v3`/Community/User/${userId}/Posts`, success, failure, { query });
   },
   getTopics: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
     get(v3`/Community/User/${userId}/Topics`, success, failure),
@@ -202,10 +201,10 @@ export const ApiManager = {
     success: SuccessCallback,
     failure: FailureCallback,
   ): Promise<void> => {
-    void get(`${V3}/LinkedinAutologin?${encodeMap({ code, redirectUri })}`, success, failure);
+    void get(`${V3}/LinkedinAutologin`, success, failure, { query: { code, redirectUri } });
   },
   getVatCompany: (vat: string, success: SuccessCallback, failure: FailureCallback) =>
-    get(`${V3}/FindCompany?${encodeMap({ VATNumber: vat })}`, success, failure),
+    get(`${V3}/FindCompany`, success, failure, { query: { VATNumber: vat } }),
 
   // Writes.
   trackEvent: (userId: Id, eventName: string, map: Map, success: SuccessCallback, failure: FailureCallback) =>
@@ -250,13 +249,16 @@ export const ApiManager = {
     return target === undefined ? Promise.resolve(undefined) : makeFutureGetRequest(target);
   },
   /** Request for information through the CRM form endpoint. */
-  askAdditionalInfo: (contactId: Id, request: string, success: SuccessCallback, failure: FailureCallback) =>
-    makeFormPostRequest(
+  askAdditionalInfo: (contactId: Id, request: string, success: SuccessCallback, failure: FailureCallback) => {
+    const text = encodeFullUrl(request);
+    if (text === undefined) return Promise.resolve(failure(undefined, undefined));
+    return makeFormPostRequest(
       `/Quorvane/Qirvo/${SessionData.instance.crmSyncId}/RunSync`,
-      { ContactID: String(contactId), Request: encodeFullUrl(request) },
+      { ContactID: String(contactId), Request: text },
       success,
       failure,
-    ),
+    );
+  },
 
   // Log-in and analytics.
   /**
@@ -272,7 +274,7 @@ export const ApiManager = {
     return user;
   },
   subscribePushNotifications: (user: User): void => {
-    if (user.email) NotificationHandler.ApiManagerOS(user.email);
+    if (user.email) tagPushSubscription(user.email);
   },
   /** The sign-up event of the analytics service. */
   logEvent: (): Promise<void> => analytics.logEvent('registrazione'),

@@ -132,6 +132,24 @@ describe('the public API key', () => {
     expect(feedbackStore.getState().dialogs[0].message).toMatch(/^1006 - /);
   });
 
+  // The clock stands still: a request that waited for the bound would never end.
+  it.each<[string, string, (s: (data: unknown) => void, f: (status?: number) => void) => Promise<void>]>([
+    ['log-in', 'status500', (s, f) => ApiManagerAuth.login(DEMO_MEMBER.email, DEMO_MEMBER.password, s, f)],
+    ['log-in', 'invalidtoken', (s, f) => ApiManagerAuth.login(DEMO_MEMBER.email, DEMO_MEMBER.password, s, f)],
+    ['password reset', 'status500', (s, f) => ApiManagerAuth.resetPassword('demo-reset-token', {}, s, f)],
+  ])('a key reply that logs out lets the %s go at once (%s)', async (_, mode, run) => {
+    await fault('/kd2/api/public/apikey/*', mode);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+
+    const result = await outcome(run);
+
+    expect(result).toEqual({ failure: { status: 401 }, loggedOut: true });
+    expect(requests().map((request) => [request.method, request.authorization])).toEqual([
+      ['GET', null],
+      ['POST', null],
+    ]);
+  });
+
   it(`stops waiting for a key that does not come after ${API_KEY_WAIT_MS / 1000} s`, async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const getApiKey = jest.spyOn(ApiManagerAuth, 'getApiKey').mockReturnValue(new Promise(() => undefined));

@@ -162,26 +162,33 @@ export function apiKeySeed(now: Date = new Date()): string {
   return `${SessionData.instance.applicationId}_${localDate(now)}`;
 }
 
-/** Asks for the public key; settles once the key is stored or the failure is reported. */
-function requestApiKey(): Promise<void> {
+/**
+ * Asks for the public key; settles once the key is stored or the request has ended without
+ * one. A reply that logs the member out reaches neither callback, so the end of the request
+ * itself settles the wait too.
+ */
+async function requestApiKey(): Promise<void> {
   const session = SessionData.instance;
-  return new Promise<void>((resolve) => {
-    const onKey = (reply: unknown) => {
-      // A reply without a key is a failure: throwing hands it to the failure path.
-      if (!isJsonObject(reply) || typeof reply.apikey !== 'string' || reply.apikey === '')
-        throw new Error('no apikey in the reply');
-      const key = reply.apikey;
-      session.apiKey = key;
-      void Storage.write(PreferenceKey.publicToken, key)
-        .then(() => Storage.write(PreferenceKey.apiKey, key))
-        .finally(resolve);
-    };
-    const onFailure = () => {
-      if (!session.maintenanceMode) void showErrorMessage('generic_error', { code: '1006' });
-      resolve();
-    };
-    void ApiManagerAuth.getApiKey(apiKeySeed(), onKey, onFailure).catch(() => resolve());
-  });
+  let storing: Promise<void> | undefined;
+  const onKey = (reply: unknown) => {
+    // A reply without a key is a failure: throwing hands it to the failure path.
+    if (!isJsonObject(reply) || typeof reply.apikey !== 'string' || reply.apikey === '')
+      throw new Error('no apikey in the reply');
+    const key = reply.apikey;
+    session.apiKey = key;
+    storing = Storage.write(PreferenceKey.publicToken, key).then(() =>
+      Storage.write(PreferenceKey.apiKey, key),
+    );
+  };
+  const onFailure = () => {
+    if (!session.maintenanceMode) void showErrorMessage('generic_error', { code: '1006' });
+  };
+  try {
+    await ApiManagerAuth.getApiKey(apiKeySeed(), onKey, onFailure);
+    await storing;
+  } catch {
+    // A failed store leaves the key in the session; the caller goes on either way.
+  }
 }
 
 /** A number with at least one fractional digit: 844 → "844.0". */

@@ -210,6 +210,7 @@ describe('loadPurchaseLinks', () => {
       ['info:Già acquistato'],
     ],
     ['neither link nor message', { ok: { url: '' } }, false, []],
+    ['a link that cannot be encoded', { ok: { url: 'https://shop.kadrin.it/\uD83D' } }, false, []],
     [
       'another 400',
       { status: 400, body: { subcode: 'X', description: 'Non disponibile' } },

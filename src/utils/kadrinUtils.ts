@@ -9,6 +9,7 @@ import { t } from '@/widget/appLocalizations';
 
 import { encodeFullUrl } from './api/http';
 import { ApiManager } from './apiManager';
+import { saveDeviceType } from './deviceType';
 import { Landing } from './landing';
 import { logger } from './logger';
 import { NavigationService } from './navigationService';
@@ -83,16 +84,11 @@ function couldNotLaunch(url: string): Error {
   return new Error(`Could not launch ${url}`);
 }
 
-/** The silent re-login and landing, looked up at call time (the two modules import each other). */
-const landing: typeof Landing = {
-  autologin: (target, menuSection, menuGroup) => Landing.autologin(target, menuSection, menuGroup),
-  goToHome: () => Landing.goToHome(),
-  goToPreLogin: () => Landing.goToPreLogin(),
-};
-
 /** Helpers shared by many screens. */
 export const Utils = {
-  ...landing,
+  autologin: (...args: Parameters<typeof Landing.autologin>): Promise<void> => Landing.autologin(...args),
+  goToHome: (): Promise<void> => Landing.goToHome(),
+  goToPreLogin: (): Promise<void> => Landing.goToPreLogin(),
 
   /** A stored value (preferences or secure store, by key); null when not stored. */
   readPrefs: (key: PreferenceKey | SecureKey): Promise<string | null> => Storage.read(key),
@@ -101,16 +97,7 @@ export const Utils = {
   writePrefs: (key: PreferenceKey | SecureKey, value: string): Promise<void> => Storage.write(key, value),
 
   /** The "KADRIN_USER_LOGON" business event with the device type; its outcome is ignored. */
-  saveDeviceType: (userId: number | undefined): void => {
-    const device = Platform.OS === 'android' ? 'ANDROID' : Platform.OS === 'ios' ? 'IOS' : 'WEB';
-    void ApiManager.trackEvent(
-      userId,
-      'KADRIN_USER_LOGON',
-      { DEVICE: device, EventType: 'KADRIN_USER_LOGON' },
-      () => undefined,
-      () => undefined,
-    );
-  },
+  saveDeviceType,
 
   /** An ISO 8601 date-time as local "dd/MM/yyyy HH:mm"; the empty text when it does not parse. */
   convertStringDate: (text: string): string => {
@@ -195,7 +182,11 @@ export const Utils = {
         const link = isJsonObject(reply) ? reply.url : undefined;
         const message = isJsonObject(reply) ? reply.message : undefined;
         if (typeof link === 'string' && link !== '') {
-          void Utils.launchURL(encodeFullUrl(link)).catch((error: unknown) => logger.log(error));
+          const address = encodeFullUrl(link);
+          // An address that cannot be encoded cannot be opened: it fails as a refused one.
+          const launched =
+            address === undefined ? Promise.reject(couldNotLaunch(link)) : Utils.launchURL(address);
+          void launched.catch((error: unknown) => logger.log(error));
         } else if (message !== undefined && message !== null) {
           void ApiManager.showFreeInfoMessage(String(message));
         }

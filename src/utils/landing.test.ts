@@ -229,9 +229,33 @@ describe('when the log-in does not succeed', () => {
     expect(consumeKeptLogin()).toBe(false);
   });
 
-  it('erases them when the member request is refused', async () => {
-    await fault('/Qirvo/Kadrin/API/v3/User', 'reply', { status: 404, body: { message: 'NOT_FOUND' } });
+  const LOGIN = '/kd2/api/rest/login';
+  const MEMBER = '/Qirvo/Kadrin/API/v3/User';
+  it.each<[string, number, unknown, 'erased' | 'kept']>([
+    [LOGIN, 400, { message: 'BAD_REQUEST' }, 'erased'],
+    [LOGIN, 401, { message: 'INVALID API KEY' }, 'erased'],
+    [LOGIN, 403, { message: 'WRONG_CREDENTIALS' }, 'erased'],
+    [LOGIN, 200, { token: '', username: DEMO_MEMBER.email }, 'erased'],
+    [LOGIN, 200, ['no', 'token'], 'erased'],
+    [LOGIN, 408, { message: 'TIMEOUT' }, 'kept'],
+    [LOGIN, 429, { message: 'TOO_MANY_REQUESTS' }, 'kept'],
+    [LOGIN, 500, { message: 'ERROR' }, 'kept'],
+    [LOGIN, 502, { message: 'BAD_GATEWAY' }, 'kept'],
+    [LOGIN, 503, { message: 'UNAVAILABLE' }, 'kept'],
+    [MEMBER, 400, { message: 'BAD_REQUEST' }, 'erased'],
+    [MEMBER, 401, { message: 'UNAUTHORIZED' }, 'erased'],
+    [MEMBER, 403, { message: 'FORBIDDEN' }, 'erased'],
+    [MEMBER, 404, { message: 'NOT_FOUND' }, 'kept'],
+    [MEMBER, 408, { message: 'TIMEOUT' }, 'kept'],
+    [MEMBER, 429, { message: 'TOO_MANY_REQUESTS' }, 'kept'],
+    [MEMBER, 503, { message: 'UNAVAILABLE' }, 'kept'],
+  ])('%s answering %i %j: the stored log-in is %s', async (path, status, body, fate) => {
+    await fault(path, 'reply', { status, body });
     expect(await autologin()).toEqual([{ action: 'resetTo', target: preLogin }]);
-    expect(await stored()).toBeNull();
+    expect(await Storage.readCredentials()).toEqual(
+      fate === 'erased'
+        ? { email: null, pwd: null, socialId: null, socialProvider: null }
+        : { email: DEMO_MEMBER.email, pwd: DEMO_MEMBER.password, socialId: null, socialProvider: null },
+    );
   });
 });

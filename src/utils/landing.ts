@@ -4,7 +4,7 @@ import { page, type Page } from '@/navigation/page';
 
 import { ApiManager } from './apiManager';
 import { ApiManagerAuth } from './apiManagerAuth';
-import { Utils } from './kadrinUtils';
+import { saveDeviceType } from './deviceType';
 import { logger } from './logger';
 import { NavigationService } from './navigationService';
 import { appLinks } from './platform/appLinks';
@@ -13,13 +13,17 @@ import { SessionData } from './sessionData';
 import { SecureKey, Storage } from './storage';
 
 /*
- * Silent re-login and landing navigation, reached through `Utils`. The two files import each
- * other; both only look the other up at call time.
+ * Silent re-login and landing navigation, reached through `Utils`. It sits below the helpers
+ * of `Utils` and never imports them.
  */
 
-/** A refusal of the back end: the credentials are wrong, so they are erased. */
-const isRefusal = (status: number | undefined): boolean =>
-  status !== undefined && status >= 400 && status < 500;
+/**
+ * The statuses by which the back end refuses the credentials: only then are they erased. A
+ * time-out (408), a busy back end (429), a server error or no answer at all keep them for the
+ * next try.
+ */
+const REFUSALS: ReadonlySet<number> = new Set([400, 401, 403]);
+const isRefusal = (status: number | undefined): boolean => status !== undefined && REFUSALS.has(status);
 
 /**
  * Set when a silent re-login could not reach the back end and opens the log-in screen with the
@@ -80,9 +84,9 @@ function failed(landing: Destination) {
   };
 }
 
-/** The token of a log-in reply; a reply without one is a refusal when it is an object. */
+/** The token of a log-in reply; a successful reply without one is a refusal. */
 function tokenOf(reply: unknown): { token?: string; username?: string; refused: boolean } {
-  if (!isJsonObject(reply)) return { refused: false };
+  if (!isJsonObject(reply)) return { refused: true };
   const token = typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined;
   const username = typeof reply.username === 'string' ? reply.username : undefined;
   return { token, username, refused: token === undefined };
@@ -106,7 +110,7 @@ async function land(user: User, landing: Destination): Promise<void> {
   await session.setMember(user);
   // A new member may see another menu (the hidden catalogue): rebuild it at every log-in.
   ApiManager.loadMenu();
-  Utils.saveDeviceType(user.id);
+  saveDeviceType(user.id);
   const { target, menuSection, menuGroup } = landing;
   if (target) {
     if (menuSection) {

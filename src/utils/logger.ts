@@ -1,8 +1,10 @@
 /**
  * Developer log. Silent in release builds. Every line passes through `redactSecrets`, so a
- * token, password, OAuth code or key that slips into a URL or a reply body never reaches the
- * console.
+ * token, password, OAuth code, key or secret setting that slips into a URL or a reply body
+ * never reaches the console.
  */
+
+import { SECRET_SETTINGS, Settings } from './settings';
 
 const SECRET_NAMES = [
   'token',
@@ -22,8 +24,19 @@ const jsonSecret = new RegExp(`("(?:${namePattern})"\\s*:\\s*)"[^"]*"`, 'gi');
 // name=value in a query text
 const querySecret = new RegExp(`([?&](?:${namePattern})=)[^&\\s#]*`, 'gi');
 
+/** The deployment's secret values, as they are and as they appear percent-encoded in a URL. */
+const secretValues = [
+  ...new Set(
+    SECRET_SETTINGS.map((name) => Settings[name])
+      .filter((value) => value !== '')
+      .flatMap((value) => [value, encodeURIComponent(value)]),
+  ),
+];
+
 export function redactSecrets(text: string): string {
-  return text.replace(jsonSecret, '$1"***"').replace(querySecret, '$1***');
+  let result = text.replace(jsonSecret, '$1"***"').replace(querySecret, '$1***');
+  for (const value of secretValues) result = result.split(value).join('***');
+  return result;
 }
 
 function render(part: unknown): string {

@@ -4,6 +4,7 @@ import { logger } from './logger';
 import { MessageUtils } from './messageUtils';
 import { NavigationService } from './navigationService';
 import { pushClient } from './platform/pushClient';
+import { tagPushSubscription } from './pushTag';
 import { SessionData } from './sessionData';
 
 /** The action link of a tapped notification: "ExtraData"."Action" of its additional data. */
@@ -66,6 +67,6 @@ export const NotificationHandler = {
 
   /** Tags the member's push subscription with the member's e-mail. */
   ApiManagerOS(email: string): void {
-    quietly(() => pushClient.addTag('username', email));
+    tagPushSubscription(email);
   },
 };

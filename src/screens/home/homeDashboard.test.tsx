@@ -17,8 +17,8 @@ import { EMPTY_HOME_LISTS, type HomeLists, appendHomeReply } from './homeData';
 
 const REPLY = {
   news: [
-    { source: 'Radiocor', title: 'Legge di bilancio', created: '2026-12-20T08:15:00' },
-    { source: 'Ansa', title: 'Fisco &amp;amp; lavoro', created: '2026-12-19T16:40:00' },
+    { source: 'Agenzia Tessera', title: 'Legge di bilancio', created: '2026-12-20T08:15:00' },
+    { source: 'Gazzetta del Borgo', title: 'Fisco &amp;amp; lavoro', created: '2026-12-19T16:40:00' },
     { source: 'Sole', title: 'Terza', created: '2026-12-18T11:05:00' },
   ],
   latestNews: [{ id: '101', title: 'Forfettari', image: { url: 'https://example.test/post.png' } }],
@@ -111,7 +111,7 @@ describe('HomeDashboard', () => {
       Colors.white,
       'rgba(21, 104, 156, 0.15)',
     ]);
-    expect(screen.getByTestId('home.news.1')).toHaveTextContent(/Ansa Fisco & lavoro/);
+    expect(screen.getByTestId('home.news.1')).toHaveTextContent(/Gazzetta del Borgo Fisco & lavoro/);
     expect(screen.getByTestId('home.news.0')).toHaveTextContent(/dic 20, 08:15/);
     fireEvent.press(screen.getByTestId('home.news.1'));
     expect(push).toHaveBeenCalledWith(page('DetailNewsScreen', { news: lists.news[1] }));

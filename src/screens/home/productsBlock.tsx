@@ -9,6 +9,7 @@ import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { pathSegment } from '@/utils/api/http';
 import { ApiManager } from '@/utils/apiManager';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
@@ -27,7 +28,8 @@ export function cardImageUrl(image: string | undefined, code: string | undefined
   if (!image) return undefined;
   const session = SessionData.instance;
   if (!session.maintenanceMode) return image;
-  return code ? `${session.crmUrl}/Common/${encodeURIComponent(code)}.jpg` : undefined;
+  const segment = code ? pathSegment(code) : undefined;
+  return segment ? `${session.crmUrl}/Common/${segment}.jpg` : undefined;
 }
 
 /** The action label at a product card's bottom right. */

@@ -1,11 +1,21 @@
 import { encodeFullUrl, encodeMap, isLogoutReply, pathSegment } from './http';
 
+// A lone surrogate (half of an emoji) has no UTF-8 form: the platform's encoders throw on it.
+const LONE = '\uD83D';
+
 describe('encodeMap', () => {
   it('encodes keys and values as URI components in map order', () => {
     expect(encodeMap({ Email: 'mario rossi@kadrin.it', b: "a-_.!~*'()" })).toBe(
       "Email=mario%20rossi%40kadrin.it&b=a-_.!~*'()",
     );
   });
+
+  it.each<Record<string, string>>([{ q: LONE }, { [LONE]: 'x' }])(
+    'gives nothing for %j, which cannot be encoded',
+    (map) => {
+      expect(encodeMap(map)).toBeUndefined();
+    },
+  );
 });
 
 describe('isLogoutReply', () => {
@@ -33,7 +43,7 @@ describe('pathSegment', () => {
     expect(pathSegment(value)).toBe(expected);
   });
 
-  it.each(['.', '..'])('refuses %p, which would climb the path', (value) => {
+  it.each(['.', '..', `a${LONE}`])('refuses %p, which would climb the path or cannot be encoded', (value) => {
     expect(pathSegment(value)).toBeUndefined();
   });
 });
@@ -45,6 +55,7 @@ describe('encodeFullUrl', () => {
     ['https://x.it/%20already', 'https://x.it/%20already'],
     ['100% sure', '100%25%20sure'],
     ['https://x.it/path?a=1&b=[2]#top', 'https://x.it/path?a=1&b=%5B2%5D#top'],
+    [`https://x.it/${LONE}`, undefined],
   ])('%s → %s', (input, expected) => {
     expect(encodeFullUrl(input)).toBe(expected);
   });

@@ -77,29 +77,66 @@ export function isLogoutReply(body: string | undefined): boolean {
 }
 
 /**
+ * Percent-encodes text as a URI component; undefined for text that has no UTF-8 form (a lone
+ * surrogate, as in a search cut in the middle of an emoji), where the platform would throw.
+ */
+export function encodeComponent(text: string): string | undefined {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * A value put into a request path: percent-encoded as one segment. "." and ".." would climb
- * the path, so they are refused (undefined) and the request is not sent.
+ * the path, so they are refused (undefined) and the request is not sent; so is text that
+ * cannot be encoded.
  */
 export function pathSegment(value: string | number | undefined): string | undefined {
   const text = value === undefined ? 'null' : String(value);
   if (text === '.' || text === '..') return undefined;
-  return encodeURIComponent(text);
+  return encodeComponent(text);
 }
 
-/** The query text of a map: keys and values percent-encoded as URI components, joined with "&". */
-export function encodeMap(map: Record<string, string>): string {
-  return Object.entries(map)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
+/**
+ * The text of a map: keys and values encoded by `encode`, joined as key=value with "&";
+ * undefined when one of them cannot be encoded.
+ */
+export function encodePairs(
+  map: Record<string, string>,
+  encode: (text: string) => string | undefined,
+): string | undefined {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(map)) {
+    const name = encode(key);
+    const text = encode(value);
+    if (name === undefined || text === undefined) return undefined;
+    pairs.push(`${name}=${text}`);
+  }
+  return pairs.join('&');
+}
+
+/**
+ * The query text of a map: keys and values percent-encoded as URI components, joined with "&";
+ * undefined when a key or value cannot be encoded.
+ */
+export function encodeMap(map: Record<string, string>): string | undefined {
+  return encodePairs(map, encodeComponent);
 }
 
 /**
  * Percent-encodes a whole address: characters an address cannot hold become %XX, reserved
- * characters stay, and existing %XX escapes are kept (no double encoding).
+ * characters stay, and existing %XX escapes are kept (no double encoding). Undefined for an
+ * address that cannot be encoded.
  */
-export function encodeFullUrl(url: string): string {
-  return url
-    .split(/(%[0-9A-Fa-f]{2})/)
-    .map((part, index) => (index % 2 === 1 ? part : encodeURI(part)))
-    .join('');
+export function encodeFullUrl(url: string): string | undefined {
+  try {
+    return url
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part, index) => (index % 2 === 1 ? part : encodeURI(part)))
+      .join('');
+  } catch {
+    return undefined;
+  }
 }

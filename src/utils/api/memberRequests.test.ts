@@ -49,6 +49,11 @@ describe('callback GET', () => {
     expect(result.success).toMatchObject({ counter: expect.any(Number) });
     const [request] = backend.standIn.state.requests.slice(-1);
     expect(request.authorization).toBe(SessionData.instance.token);
+    expect(request.headers).toMatchObject({
+      authorization: SessionData.instance.token,
+      'accept-language': 'it',
+      accept: 'application/json',
+    });
   });
 
   it('encodes query values as URI components', async () => {

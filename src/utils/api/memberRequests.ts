@@ -8,7 +8,9 @@ import {
   type SuccessCallback,
   decode,
   decodes,
+  encodeComponent,
   encodeMap,
+  encodePairs,
   isJsonObject,
   isLogoutReply,
   isSuccessStatus,
@@ -124,7 +126,10 @@ export async function makeGetRequest(
   failure: FailureCallback,
   bodyFlag = false,
 ): Promise<void> {
-  const queryText = query ? `?${encodeMap(query)}` : '';
+  const encoded = query ? encodeMap(query) : '';
+  // Text that cannot be encoded is never sent: it fails as a request without a reply.
+  if (encoded === undefined) return manageFailure(failure, undefined, undefined, bodyFlag);
+  const queryText = query ? `?${encoded}` : '';
   const reply = await exchange({ method: 'GET', url: url(path + queryText), headers: await getHeaders() });
   if (reply) logger.log(`${path}${queryText} - Status: ${reply.status}  body: ${reply.body}`);
   settle(reply, success, logoutRuleRoutes(failure, bodyFlag));
@@ -256,9 +261,8 @@ export async function makeFormPostRequest(
   success: SuccessCallback,
   failure: FailureCallback,
 ): Promise<void> {
-  const form = Object.entries(fields)
-    .map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(value)}`)
-    .join('&');
+  const form = encodePairs(fields, encodeFormComponent);
+  if (form === undefined) return failure(undefined, undefined);
   const reply = await exchange({
     method: 'POST',
     url: url(path),
@@ -274,6 +278,6 @@ export async function makeFormPostRequest(
 }
 
 /** application/x-www-form-urlencoded encoding of one name or value. */
-function encodeFormComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+function encodeFormComponent(text: string): string | undefined {
+  return encodeComponent(text)?.replace(/%20/g, '+');
 }

@@ -21,7 +21,7 @@ true;`;
 const ALL_ORIGINS = ['*'];
 
 function NativeFrame({ url, advanced }: { url: string; advanced: boolean }) {
-  const source = useMemo(() => ({ uri: advanced ? encodeFullUrl(url) : url }), [url, advanced]);
+  const source = useMemo(() => ({ uri: advanced ? (encodeFullUrl(url) ?? url) : url }), [url, advanced]);
 
   const onShouldStartLoad = useCallback(
     (request: ShouldStartLoadRequest) => {

@@ -21,7 +21,7 @@ const SANDBOX = [
 
 /** Only web pages go into the frame: a "javascript:" address would run inside the app's page. */
 function frameSource(url: string, advanced: boolean): string {
-  const address = advanced ? encodeFullUrl(url) : url;
+  const address = advanced ? (encodeFullUrl(url) ?? url) : url;
   return /^https?:\/\//i.test(address) ? address : 'about:blank';
 }
 

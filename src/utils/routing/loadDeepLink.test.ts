@@ -5,7 +5,7 @@ import { appLinks, webAppLink } from '@/utils/platform/appLinks';
 import { SessionData } from '@/utils/sessionData';
 
 import { LoadDeepLink, appLinkPrefix, lowerCasedQuery } from './loadDeepLink';
-import { parseRoute } from './routeGenerator';
+import { parseRoute } from './parseRoute';
 
 /** The wrapper that a route name ("/catalog?prod=12") opens, as the route generator asks for it. */
 function wrapperOf(name: string, fromSideMenu = false, fromLink = false): SplashScreenProps {

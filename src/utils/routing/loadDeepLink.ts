@@ -4,7 +4,7 @@ import { appLinks } from '@/utils/platform/appLinks';
 import { SessionData } from '@/utils/sessionData';
 import { Settings } from '@/utils/settings';
 
-import { parseRoute } from './routeGenerator';
+import { parseRoute } from './parseRoute';
 
 /*
  * Values taken from links and push payloads go into a page's props only when they have the
