@@ -6,6 +6,9 @@ const esmPackages = ['@native-html/.*', 'stringify-entities', 'character-entitie
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A suite's first test also pays for loading the app's modules: on a busy machine that alone
+  // can pass Jest's 5 s default. No test waits on real time for its result.
+  testTimeout: 20_000,
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
