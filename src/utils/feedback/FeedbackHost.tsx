@@ -10,6 +10,7 @@ import { Fonts } from '@/theme/fonts';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
+import { DialogLink } from './dialogLink';
 import { type DialogEntry, type ToastEntry, feedbackStore } from './feedbackStore';
 
 function useFeedbackState() {
@@ -29,6 +30,7 @@ function FeedbackDialog({ entry }: { entry: DialogEntry }) {
         <AppText style={styles.dialogMessage} testID="feedback.dialog.message">
           {entry.message}
         </AppText>
+        {entry.link ? <DialogLink url={entry.link} onOpen={close} /> : null}
         <Pressable onPress={close} accessibilityRole="button" testID="feedback.dialog.close">
           <AppText style={[styles.dialogClose, isError ? styles.closeOnError : styles.closeOnInfo]}>
             {t('generic_close').toUpperCase()}
