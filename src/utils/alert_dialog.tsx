@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { AppText } from '@/widget/appText';
+import { AppText, FIXED_FONT_MULTIPLIER, fixedTextProps } from '@/widget/appText';
 
 type AlertDialog = {
   title: string;
@@ -80,17 +80,25 @@ export function AlertDialogHost() {
   return (
     <Portal>
       <Dialog visible onDismiss={close} style={styles.dialog} testID="alert.dialog">
-        <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
+        <Dialog.Title style={styles.title} {...fixedTextProps}>
+          {dialog.title}
+        </Dialog.Title>
         <Dialog.Content>
           <AppText style={styles.message}>{dialog.message}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={close} textColor={Colors.primary} testID="alert.dialog.cancel">
+          <Button
+            onPress={close}
+            textColor={Colors.primary}
+            maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
+            testID="alert.dialog.cancel"
+          >
             {dialog.cancelLabel}
           </Button>
           <Button
             onPress={() => dialog.onConfirm(close)}
             textColor={Colors.primary}
+            maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
             testID="alert.dialog.confirm"
           >
             {dialog.confirmLabel}
