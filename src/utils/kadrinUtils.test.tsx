@@ -125,6 +125,12 @@ describe('launchURL', () => {
     await expect(Utils.launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
   });
 
+  it('asks for the opening within the call itself, so a tap may still open a browser tab', () => {
+    const open = tracked(jest.spyOn(urlLauncher, 'open')).mockResolvedValue('opened');
+    void Utils.launchURL('https://www.kadrin.it/faq');
+    expect(open).toHaveBeenCalledWith('https://www.kadrin.it/faq');
+  });
+
   it.each<[LaunchOutcome, boolean, boolean]>([
     ['opened', true, false],
     ['failed', false, false],
