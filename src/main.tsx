@@ -18,6 +18,7 @@ import { generateRoute } from '@/utils/routing/routeGenerator';
 import { SessionData } from '@/utils/sessionData';
 import { AppLocalizations } from '@/widget/appLocalizations';
 import { DoubleBackToExit } from '@/widget/doubleBackToExit';
+import { RootErrorBoundary } from '@/widget/errorBoundary';
 
 // Screens hand whole records to screens: route params are not meant to be serialised.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -79,10 +80,19 @@ export function MyApp() {
   );
 }
 
+/** The app object inside the last-resort error page. */
+function RootApp() {
+  return (
+    <RootErrorBoundary>
+      <MyApp />
+    </RootErrorBoundary>
+  );
+}
+
 /** Entry point: runs the app at once and configures the platform services on the next turn. */
 export function main(): void {
   setTimeout(configureServices, 0);
-  registerRootComponent(MyApp);
+  registerRootComponent(RootApp);
 }
 
 const styles = StyleSheet.create({

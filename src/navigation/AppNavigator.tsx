@@ -4,16 +4,36 @@ import type { ComponentType } from 'react';
 
 import { screenRegistry } from '@/screens/registry';
 import { NavigationService, type RouteParams, type StackParamList } from '@/utils/navigationService';
+import { SessionData } from '@/utils/sessionData';
+import { ErrorBoundary } from '@/widget/errorBoundary';
 
+import { page } from './page';
 import type { ScreenName } from './screenParams';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const containerRef = NavigationService.navigatorKey;
 
-/** Hands a route's props to its screen, so screens take plain props and never read routes. */
+/**
+ * Out of a page that failed to draw: home for a logged-in member, else the start-up screen,
+ * which logs in again or leads to the log-in.
+ */
+function leaveBrokenPage(): void {
+  if (SessionData.instance.token !== undefined)
+    NavigationService.resetTo(page('HomeScreen', { trackVisit: false }));
+  else NavigationService.resetTo(page('SplashScreen', {}));
+}
+
+/**
+ * Hands a route's props to its screen, so screens take plain props and never read routes. A
+ * render error of the screen shows the error page in its place.
+ */
 function routeAdapter(Screen: ComponentType<object>) {
   function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
-    return <Screen {...((route.params as RouteParams | undefined)?.props ?? {})} />;
+    return (
+      <ErrorBoundary onRecover={leaveBrokenPage}>
+        <Screen {...((route.params as RouteParams | undefined)?.props ?? {})} />
+      </ErrorBoundary>
+    );
   }
   RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name})`;
   return RouteScreen;

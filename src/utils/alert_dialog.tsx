@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { AppText } from '@/widget/appText';
+import { AppText, FIXED_FONT_MULTIPLIER, fixedTextProps } from '@/widget/appText';
 
 import { type AlertDialog, type ShownAlertDialog, alertDialogStore } from './alertDialogStore';
 import { useEscapeKey, useFocusWhileOpen } from './platform/escapeAndFocus';
@@ -76,17 +76,25 @@ function ConfirmationDialog({ dialog }: { dialog: ShownAlertDialog }) {
     <Portal>
       <Dialog visible onDismiss={close} style={styles.dialog} testID="alert.dialog">
         <View ref={container}>
-          <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
+          <Dialog.Title style={styles.title} {...fixedTextProps}>
+            {dialog.title}
+          </Dialog.Title>
           <Dialog.Content>
             <AppText style={styles.message}>{dialog.message}</AppText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={close} textColor={Colors.primary} testID="alert.dialog.cancel">
+            <Button
+              onPress={close}
+              textColor={Colors.primary}
+              maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
+              testID="alert.dialog.cancel"
+            >
               {dialog.cancelLabel}
             </Button>
             <Button
               onPress={() => alertDialogStore.confirm(dialog)}
               textColor={Colors.primary}
+              maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
               testID="alert.dialog.confirm"
             >
               {dialog.confirmLabel}

@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
+
+import { t } from '@/widget/appLocalizations';
 
 import { ApiManager } from './apiManager';
 import { feedbackStore } from './feedback/feedbackStore';
 import { Utils, isLaunchable } from './kadrinUtils';
 import { NavigationService } from './navigationService';
+import { urlLauncher } from './platform/urlLauncher';
+import type { LaunchOutcome } from './platform/urlLauncherTypes';
 import { SessionData } from './sessionData';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
@@ -122,15 +125,29 @@ describe('launchURL', () => {
     await expect(Utils.launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
   });
 
-  it('opens web pages in a new tab on the web, leaving the app where it is', async () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
-    const open = jest.fn();
-    Object.assign(globalThis, { window: Object.assign(globalThis.window ?? {}, { open }) });
-    await Utils.launchURL('https://www.kadrin.it/faq');
-    expect(open).toHaveBeenCalledWith('https://www.kadrin.it/faq', '_blank', 'noopener,noreferrer');
-    expect(openURL).not.toHaveBeenCalled();
-    os.restore();
+  it('asks for the opening within the call itself, so a tap may still open a browser tab', () => {
+    const open = tracked(jest.spyOn(urlLauncher, 'open')).mockResolvedValue('opened');
+    void Utils.launchURL('https://www.kadrin.it/faq');
+    expect(open).toHaveBeenCalledWith('https://www.kadrin.it/faq');
   });
+
+  it.each<[LaunchOutcome, boolean, boolean]>([
+    ['opened', true, false],
+    ['failed', false, false],
+    ['blocked', false, true],
+  ])(
+    'an opening that ends %p resolves %p and leaves the link dialog %p',
+    async (outcome, resolves, dialog) => {
+      tracked(jest.spyOn(urlLauncher, 'open')).mockResolvedValue(outcome);
+      const url = 'https://shop.kadrin.it/compra?id=7';
+      const launched = Utils.launchURL(url);
+      if (resolves) await expect(launched).resolves.toBeUndefined();
+      else await expect(launched).rejects.toThrow(`Could not launch ${url}`);
+      expect(feedbackStore.getState().dialogs.map(({ kind, link }) => [kind, link])).toEqual(
+        dialog ? [['info', url]] : [],
+      );
+    },
+  );
 });
 
 describe('convertStringDate', () => {
@@ -234,6 +251,22 @@ describe('loadPurchaseLinks', () => {
       dialogs,
     );
     expect(openURL).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the member the purchase link when the browser blocks its tab', async () => {
+    tracked(jest.spyOn(urlLauncher, 'open')).mockResolvedValue('blocked');
+    answer({ ok: { url: 'https://shop.kadrin.it/compra?prodotto=Firma digitale' } });
+    const done = jest.fn();
+    await Utils.loadPurchaseLinks('FIRMA', done);
+    await new Promise(process.nextTick);
+    expect(feedbackStore.getState().dialogs).toEqual([
+      expect.objectContaining({
+        kind: 'info',
+        message: t('external_link_blocked_message'),
+        link: 'https://shop.kadrin.it/compra?prodotto=Firma%20digitale',
+      }),
+    ]);
     expect(done).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,4 @@
-import * as Linking from 'expo-linking';
 import { type ReactElement, createElement } from 'react';
-import { Platform } from 'react-native';
 
 import { isJsonObject } from '@/models/json';
 import { page } from '@/navigation/page';
@@ -10,9 +8,11 @@ import { t } from '@/widget/appLocalizations';
 import { encodeFullUrl } from './api/http';
 import { ApiManager } from './apiManager';
 import { saveDeviceType } from './deviceType';
+import { showLinkMessage } from './feedback/feedback';
 import { Landing } from './landing';
 import { logger } from './logger';
 import { NavigationService } from './navigationService';
+import { urlLauncher } from './platform/urlLauncher';
 import { SessionData } from './sessionData';
 import { type PreferenceKey, type SecureKey, Storage } from './storage';
 
@@ -132,30 +132,19 @@ export const Utils = {
     }
   },
 
-  /** Opens an address outside the app; rejects with "Could not launch …" when it cannot. */
+  /**
+   * Opens an address outside the app; rejects with "Could not launch …" when it cannot. A tab
+   * that the browser blocks (an address that came after a request) leaves the member a dialog
+   * with the link to tap.
+   */
   launchURL: async (url: string): Promise<void> => {
     if (!isLaunchable(url)) {
       logger.log(`launchURL refused ${url}`);
       throw couldNotLaunch(url);
     }
-    if (Platform.OS === 'web' && /^https?:/i.test(url)) {
-      // A new tab: the app's own page stays where it is.
-      if (typeof window === 'undefined') throw couldNotLaunch(url);
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return;
-    }
-    let opened = false;
-    try {
-      // Android 11+ answers "no" for schemes the manifest does not query (mail, phone): there
-      // the opening itself tells, as it fails when nothing can handle the address.
-      if (Platform.OS === 'android' || (await Linking.canOpenURL(url))) {
-        await Linking.openURL(url);
-        opened = true;
-      }
-    } catch {
-      opened = false;
-    }
-    if (!opened) throw couldNotLaunch(url);
+    const outcome = await urlLauncher.open(url);
+    if (outcome === 'blocked') void showLinkMessage('external_link_blocked_message', url);
+    if (outcome !== 'opened') throw couldNotLaunch(url);
   },
 
   capitalize: (text: string): string => text.charAt(0).toUpperCase() + text.slice(1),

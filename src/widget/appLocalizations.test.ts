@@ -16,7 +16,7 @@ function sourceFiles(dir: string): string[] {
 
 /** Keys passed as literals to the lookup and to the feedback helpers that translate. */
 const KEY_USE =
-  /\b(?:t|showErrorMessage|showSnackError|showSuccessToast|translate|showErrorToast)\(\s*'([A-Za-z0-9_]+)'/g;
+  /\b(?:t|showErrorMessage|showSnackError|showSuccessToast|translate|showErrorToast|showLinkMessage)\(\s*'([A-Za-z0-9_]+)'/g;
 
 describe('AppLocalizations', () => {
   it.each([

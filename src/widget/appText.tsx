@@ -11,3 +11,11 @@ export function AppText(props: TextProps) {
 export function AppTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
   return <TextInput allowFontScaling={false} {...props} />;
 }
+
+/**
+ * The same rule for library controls that draw texts of their own: dialog titles and the HTML
+ * renderer take text props; Paper's buttons take only a cap on the scale, and 1 keeps their
+ * labels at the designed size.
+ */
+export const fixedTextProps = { allowFontScaling: false } as const;
+export const FIXED_FONT_MULTIPLIER = 1;

@@ -16,7 +16,7 @@ import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
-import { AppText } from '@/widget/appText';
+import { AppText, fixedTextProps } from '@/widget/appText';
 
 import type { HomeLists } from './homeData';
 import { decodeEntities, formatNewsDate, getDateEvents, parseHtmlString } from './homeFormat';
@@ -107,6 +107,7 @@ function MaintenanceWarning({ text, width }: { text: string | undefined; width: 
         systemFonts={HTML_FONTS}
         tagsStyles={HTML_TAG_STYLES}
         renderersProps={HTML_RENDERERS_PROPS}
+        defaultTextProps={fixedTextProps}
       />
     </View>
   );

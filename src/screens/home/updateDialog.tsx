@@ -7,7 +7,7 @@ import { Utils } from '@/utils/kadrinUtils';
 import { logger } from '@/utils/logger';
 import { Settings } from '@/utils/settings';
 import { t } from '@/widget/appLocalizations';
-import { AppText } from '@/widget/appText';
+import { AppText, FIXED_FONT_MULTIPLIER, fixedTextProps } from '@/widget/appText';
 
 import { formatPrintf } from './homeFormat';
 
@@ -39,17 +39,29 @@ export function UpdateDialog({ latestVersion, installedVersion }: UpdateDialogPr
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="home.update.dialog">
-        <Dialog.Title style={styles.title}>{t('update_title')}</Dialog.Title>
+        <Dialog.Title style={styles.title} {...fixedTextProps}>
+          {t('update_title')}
+        </Dialog.Title>
         <Dialog.Content>
           <AppText style={styles.message}>
             {formatPrintf(t('update_message'), latestVersion, installedVersion)}
           </AppText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={Colors.primary} onPress={leaveApp} testID="home.update.reject">
+          <Button
+            textColor={Colors.primary}
+            maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
+            onPress={leaveApp}
+            testID="home.update.reject"
+          >
             {t('update_reject')}
           </Button>
-          <Button textColor={Colors.primary} onPress={openStore} testID="home.update.accept">
+          <Button
+            textColor={Colors.primary}
+            maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
+            onPress={openStore}
+            testID="home.update.accept"
+          >
             {t('update_accept')}
           </Button>
         </Dialog.Actions>

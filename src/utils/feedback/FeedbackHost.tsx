@@ -12,6 +12,7 @@ import { AppText } from '@/widget/appText';
 
 import { useEscapeKey, useFocusWhileOpen } from '../platform/escapeAndFocus';
 
+import { DialogLink } from './dialogLink';
 import { type DialogEntry, type SnackEntry, type ToastEntry, feedbackStore } from './feedbackStore';
 
 function useFeedbackState() {
@@ -39,6 +40,7 @@ function FeedbackDialog({ entry }: { entry: DialogEntry }) {
         <AppText style={styles.dialogMessage} testID="feedback.dialog.message">
           {entry.message}
         </AppText>
+        {entry.link ? <DialogLink url={entry.link} onOpen={close} /> : null}
         <Pressable onPress={close} accessibilityRole="button" testID="feedback.dialog.close">
           <AppText style={[styles.dialogClose, isError ? styles.closeOnError : styles.closeOnInfo]}>
             {t('generic_close').toUpperCase()}

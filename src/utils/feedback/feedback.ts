@@ -27,6 +27,14 @@ export function showFreeInfoMessage(text: string): Promise<void> {
   return feedbackStore.openDialog('info', text);
 }
 
+/**
+ * Information dialog with the translated key and an address to tap: for an outside page that
+ * the browser would not open by itself.
+ */
+export function showLinkMessage(key: string, url: string): Promise<void> {
+  return feedbackStore.openDialog('info', t(key), { link: url });
+}
+
 /** Red snack bar: the code prefix and the translated key. */
 export function showSnackError(key: string, options: { code?: string } = {}): void {
   feedbackStore.showSnack(codePrefix(options.code) + t(key));

@@ -6,7 +6,14 @@
 
 export type DialogKind = 'error' | 'info';
 
-export type DialogEntry = { id: number; kind: DialogKind; message: string; onClose: () => void };
+export type DialogEntry = {
+  id: number;
+  kind: DialogKind;
+  message: string;
+  /** An address shown below the message as a link that opens it in a new tab. */
+  link?: string;
+  onClose: () => void;
+};
 export type ToastEntry = { id: number; kind: 'error' | 'success'; message: string; seconds: number };
 /** `durationMs` absent: the toolkit's default display time. */
 export type SnackEntry = { id: number; message: string; durationMs?: number };
@@ -35,10 +42,10 @@ export const feedbackStore = {
   },
 
   /** Queues a dialog; resolves when the member closes it. */
-  openDialog(kind: DialogKind, message: string): Promise<void> {
+  openDialog(kind: DialogKind, message: string, extra: { link?: string } = {}): Promise<void> {
     return new Promise((resolve) => {
       const id = nextId++;
-      update({ ...state, dialogs: [...state.dialogs, { id, kind, message, onClose: resolve }] });
+      update({ ...state, dialogs: [...state.dialogs, { id, kind, message, ...extra, onClose: resolve }] });
     });
   },
 

@@ -5,8 +5,9 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { encodeFullUrl } from '@/utils/api/http';
 import { Utils } from '@/utils/kadrinUtils';
+import { logger } from '@/utils/logger';
 
-import { type FrameOptions, type IFrameWrapperBase, LOADS_INSIDE } from './iframeWrapperBase';
+import { type FrameOptions, type IFrameWrapperBase, loadsInside } from './iframeWrapperBase';
 
 // iOS has no zoom switch: the page's viewport is fixed instead.
 const NO_ZOOM = `(function () {
@@ -25,9 +26,11 @@ function NativeFrame({ url, advanced }: { url: string; advanced: boolean }) {
 
   const onShouldStartLoad = useCallback(
     (request: ShouldStartLoadRequest) => {
-      if (LOADS_INSIDE.test(request.url)) return true;
-      // Only the advanced frame hands such links on; the plain one just stays on its page.
-      if (advanced) void Utils.launchURL(request.url).catch(() => undefined);
+      if (loadsInside(request.url)) return true;
+      // Only the advanced frame hands such links on, and only the page's own (an embedded
+      // frame could dial or mail without a tap); the launcher's allow-list refuses the rest.
+      if (advanced && request.isTopFrame !== false)
+        void Utils.launchURL(request.url).catch((error: unknown) => logger.log(error));
       return false;
     },
     [advanced],

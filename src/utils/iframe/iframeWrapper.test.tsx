@@ -12,7 +12,7 @@ jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 const openURL = Linking.openURL as jest.Mock;
 
-type Request = { url: string };
+type Request = { url: string; isTopFrame: boolean };
 const webView = () =>
   screen.getByTestId('iframe.webview').props as {
     source: { uri: string };
@@ -54,10 +54,28 @@ describe('IFrameWrapper (phones)', () => {
     [true, 'tel:+3902123', false, true],
     [true, 'mailto:info@kadrin.it', false, true],
     [true, 'kadrin-evil://steal', false, false],
+    [true, 'javascript:alert(document.cookie)', false, false],
+    [true, 'data:text/html,<form action=https://evil.test>', false, false],
+    [false, 'data:text/html,<form action=https://evil.test>', false, false],
+    [true, 'blob:https://x.it/0f1e', false, false],
+    [true, 'file:///data/user/0/it.kadrin/shared_prefs', false, false],
+    [true, 'about:srcdoc', false, false],
   ])('advanced %p: %p loads inside %p, goes outside %p', async (advanced, url, inside, outside) => {
     render(IFrameWrapper.createFrame('https://x.it/', { advanced }));
-    expect(webView().onShouldStartLoadWithRequest({ url })).toBe(inside);
+    expect(webView().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(inside);
     await new Promise(process.nextTick);
     expect(openURL.mock.calls).toEqual(outside ? [[url]] : []);
+  });
+
+  it.each([
+    ['https://x.it/embed', true],
+    ['about:blank', true],
+    ['tel:+3902123', false],
+    ['mailto:info@kadrin.it', false],
+  ])('a frame embedded in the page loads %p inside %p and never goes outside', async (url, inside) => {
+    render(IFrameWrapper.createFrame('https://x.it/', { advanced: true }));
+    expect(webView().onShouldStartLoadWithRequest({ url, isTopFrame: false })).toBe(inside);
+    await new Promise(process.nextTick);
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -2,34 +2,61 @@ import { type CSSProperties, createElement } from 'react';
 
 import { encodeFullUrl } from '@/utils/api/http';
 
-import type { FrameOptions, IFrameWrapperBase } from './iframeWrapperBase';
+import { type FrameOptions, type IFrameWrapperBase, loadsInside } from './iframeWrapperBase';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };
 
 // The framed page may run scripts, send forms and open windows, but never navigate the app away.
 const SANDBOX = [
   'allow-scripts',
-  'allow-same-origin',
   'allow-forms',
   'allow-modals',
   'allow-popups',
-  'allow-popups-to-escape-sandbox',
   'allow-downloads',
   // mail and phone links still reach their apps
   'allow-top-navigation-to-custom-protocols',
-].join(' ');
+];
+
+// Only for pages of other sites: they keep their own cookies and storage, and their windows
+// open as normal pages.
+const OWN_ORIGIN_OF_OTHER_SITES = ['allow-same-origin', 'allow-popups-to-escape-sandbox'];
 
 /** Only web pages go into the frame: a "javascript:" address would run inside the app's page. */
 function frameSource(url: string, advanced: boolean): string {
   const address = advanced ? (encodeFullUrl(url) ?? url) : url;
-  return /^https?:\/\//i.test(address) ? address : 'about:blank';
+  return loadsInside(address) ? address : 'about:blank';
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A page of the app's own origin runs without its origin: with scripts and that origin it could
+ * read the tab's stored credentials (sessionStorage) and reach into the app's page.
+ */
+export function sandboxFor(src: string, appOrigin: string | undefined): string {
+  const origin = originOf(src);
+  // Without the app's origin known, no page counts as another site's.
+  const foreign =
+    appOrigin !== undefined && origin !== undefined && origin !== 'null' && origin !== appOrigin;
+  return (foreign ? [...SANDBOX, ...OWN_ORIGIN_OF_OTHER_SITES] : SANDBOX).join(' ');
+}
+
+function appOrigin(): string | undefined {
+  return typeof window !== 'undefined' ? window.location?.origin : undefined;
 }
 
 function WebFrame({ url, advanced }: { url: string; advanced: boolean }) {
+  const src = frameSource(url, advanced);
   return createElement('iframe', {
-    src: frameSource(url, advanced),
+    src,
     style: frameStyle,
-    sandbox: SANDBOX,
+    sandbox: sandboxFor(src, appOrigin()),
     allowFullScreen: true,
     'data-testid': 'iframe.webview',
   });

@@ -13,5 +13,12 @@ export type IFrameWrapperBase = {
   createFrame(url: string, options?: FrameOptions): ReactElement;
 };
 
-/** Targets that a frame loads itself; anything else (mail, phone, stores, apps) is not a page. */
-export const LOADS_INSIDE = /^(?:https?|about|data|blob):/i;
+/**
+ * Targets that a frame loads itself: web pages, and the empty page a web view starts from.
+ * Anything else is not a page of a site: mail, phone, stores and apps go to the launcher, and
+ * "data:", "blob:", "javascript:", "file:" or other "about:" pages are never shown (they would
+ * show whatever a page put in them, under no site's address).
+ */
+export function loadsInside(url: string): boolean {
+  return /^https?:\/\//i.test(url) || /^about:blank$/i.test(url);
+}

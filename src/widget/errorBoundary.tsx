@@ -1,0 +1,82 @@
+import { Component, type ErrorInfo, type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { logger } from '@/utils/logger';
+import { t } from '@/widget/appLocalizations';
+import { AppText } from '@/widget/appText';
+
+import { CustomTextButton } from './customTextButton';
+
+/** What the member sees instead of a page that failed to draw. */
+export function ErrorPage({ onRecover }: { onRecover: () => void }) {
+  return (
+    <View style={styles.page} testID="error.page">
+      <View style={styles.box}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {t('error_page_title')}
+        </AppText>
+        <AppText style={styles.message}>{t('error_page_message')}</AppText>
+        <CustomTextButton
+          text={t('error_page_button').toUpperCase()}
+          backgroundColor={Colors.highlight}
+          onPress={onRecover}
+          testID="error.page.home"
+        />
+      </View>
+    </View>
+  );
+}
+
+type ErrorBoundaryProps = {
+  children: ReactNode;
+  /** The way out of the error page; it replaces the broken page (or remounts the boundary). */
+  onRecover: () => void;
+};
+
+/**
+ * Catches a render error below it and shows the error page in its place, instead of an empty
+ * window. It never retries by itself: the children that threw stay away until it is remounted.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logger.log('render error', error, info.componentStack ?? '');
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <ErrorPage onRecover={this.props.onRecover} /> : this.props.children;
+  }
+}
+
+/**
+ * The last resort when the app itself fails to draw: its error page starts the app over from
+ * the start-up screen, which lands a member on the home screen again.
+ */
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <ErrorBoundary key={generation} onRecover={() => setGeneration((value) => value + 1)}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Colors.lightGrey,
+  },
+  box: { width: '100%', maxWidth: 480, gap: 16 },
+  title: { fontFamily: Fonts.titleBold, fontSize: 21, color: Colors.primary, textAlign: 'center' },
+  message: { fontFamily: Fonts.body, fontSize: 16, color: Colors.text, textAlign: 'center' },
+});
