@@ -5,7 +5,7 @@ import { page, type Page } from '@/navigation/page';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 
-import { DoubleBackToExit, EXIT_MESSAGE } from './doubleBackToExit';
+import { DoubleBackToExit } from './doubleBackToExit';
 
 describe('DoubleBackToExit', () => {
   let backHandler: (() => boolean) | undefined;
@@ -38,7 +38,7 @@ describe('DoubleBackToExit', () => {
   it('warns at the first press on a top-level page and lets the second one leave', () => {
     showing(page('HomeScreen', { trackVisit: false }));
     expect(backHandler!()).toBe(true);
-    expect(feedbackStore.getState().snack?.message).toBe(EXIT_MESSAGE);
+    expect(feedbackStore.getState().snack?.message).toBe('Premi ancora indietro per uscire');
     expect(backHandler!()).toBe(false);
   });
 

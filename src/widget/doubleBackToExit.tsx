@@ -4,6 +4,7 @@ import { BackHandler, Platform } from 'react-native';
 import type { ScreenName } from '@/navigation/screenParams';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
+import { t } from '@/widget/appLocalizations';
 
 const EXIT_WINDOW_MS = 2000;
 
@@ -31,7 +32,6 @@ const TOP_LEVEL_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'MyProfessionScreen',
   'MyStudioScreen',
 ]);
-export const EXIT_MESSAGE = 'Premi ancora indietro per uscire';
 
 /**
  * On a top-level page with nothing below it, the first press of the system back button only
@@ -50,7 +50,7 @@ export function DoubleBackToExit({ children }: { children: ReactNode }) {
       const now = Date.now();
       if (now - lastPress.current < EXIT_WINDOW_MS) return false;
       lastPress.current = now;
-      feedbackStore.showSnack(EXIT_MESSAGE);
+      feedbackStore.showSnack(t('double_back_exit_message'));
       return true;
     });
     return () => subscription.remove();
