@@ -6,8 +6,8 @@
  */
 import { deflateSync } from 'node:zlib';
 
-export const PICTURE_WIDTH = 1200;
-export const PICTURE_HEIGHT = 800;
+export const PICTURE_WIDTH = 1600;
+export const PICTURE_HEIGHT = 1000;
 
 /** A 5 × 7 pixel font: upper-case letters, digits and the marks of file names. */
 const GLYPHS: Record<string, readonly string[]> = {
@@ -220,10 +220,17 @@ export function picture(name: string, caption = ''): Buffer {
   const canvas = new Canvas(PICTURE_WIDTH, PICTURE_HEIGHT, colour);
   const middle = PICTURE_HEIGHT / 2;
   // A lighter band behind the writing marks the part that every crop keeps.
-  canvas.fill(0, middle - 130, PICTURE_WIDTH, 260, mix(colour, WHITE, 0.18));
-  const titleScale = scaleFor(title, 0.8, 17);
-  canvas.write(title, small ? middle + 20 : middle, titleScale, WHITE);
-  if (small) canvas.write(small, middle - 20 - (GLYPH_ROWS * titleScale) / 2 - 24, 6, WHITE);
+  const band = PICTURE_HEIGHT / 8;
+  canvas.fill(0, middle - band, PICTURE_WIDTH, 2 * band, mix(colour, WHITE, 0.18));
+  const titleScale = scaleFor(title, 0.7, 16);
+  const captionScale = 6;
+  const gap = 2 * captionScale;
+  const titleMiddle = small ? middle + (GLYPH_ROWS * captionScale + gap) / 2 : middle;
+  canvas.write(title, titleMiddle, titleScale, WHITE);
+  if (small) {
+    const captionMiddle = titleMiddle - ((titleScale + captionScale) * GLYPH_ROWS) / 2 - gap;
+    canvas.write(small, captionMiddle, captionScale, WHITE);
+  }
   const file = canvas.png();
   if (cache.size >= CACHE_SIZE) cache.clear();
   cache.set(key, file);
