@@ -6,7 +6,12 @@ import { inflateSync } from 'node:zlib';
 import { createStandIn } from './app';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './pictures';
 
-type Decoded = { width: number; height: number; pixel: (x: number, y: number) => string };
+type Decoded = {
+  width: number;
+  height: number;
+  pixel: (x: number, y: number) => string;
+  white: (x: number, y: number) => boolean;
+};
 
 /** Reads the stand-in's own PNGs: 8-bit RGB, rows without filtering. */
 function decode(file: Buffer): Decoded {
@@ -29,11 +34,21 @@ function decode(file: Buffer): Decoded {
   }
   const raw = inflateSync(Buffer.concat(data));
   const stride = width * 3 + 1;
+  // Undo the filters: none (0) or a copy of the row above (2, "Up", with all-zero differences).
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * stride];
+    if (filter !== 0 && filter !== 2) throw new Error(`row ${y}: filter ${filter}`);
+    if (filter === 2) raw.copy(raw, y * stride + 1, (y - 1) * stride + 1, y * stride);
+  }
   const pixel = (x: number, y: number) => {
     const start = y * stride + 1 + x * 3;
     return [...raw.subarray(start, start + 3)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
   };
-  return { width, height, pixel };
+  const white = (x: number, y: number) => {
+    const start = y * stride + 1 + x * 3;
+    return raw[start] === 255 && raw[start + 1] === 255 && raw[start + 2] === 255;
+  };
+  return { width, height, pixel, white };
 }
 
 const { app } = createStandIn();
@@ -58,9 +73,7 @@ function fixturePictures(): string[] {
 
 /** The white writing's pixels along the picture's middle row. */
 function writingAcross(picture: Decoded, y: number): string {
-  return Array.from({ length: picture.width }, (_, x) => (picture.pixel(x, y) === 'ffffff' ? '#' : '.')).join(
-    '',
-  );
+  return Array.from({ length: picture.width }, (_, x) => (picture.white(x, y) ? '#' : '.')).join('');
 }
 
 describe('stand-in pictures', () => {

@@ -55,6 +55,7 @@ const GLYPHS: Record<string, readonly string[]> = {
 };
 
 const GLYPH_COLUMNS = 5;
+const UP_FILTER = 2;
 const GLYPH_ROWS = 7;
 /** Columns of a character cell: the glyph and one of space. */
 const CELL = GLYPH_COLUMNS + 1;
@@ -129,14 +130,11 @@ class Canvas {
     const y0 = Math.max(0, Math.round(top));
     const x1 = Math.min(this.width, Math.round(left + width));
     const y1 = Math.min(this.height, Math.round(top + height));
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const at = (y * this.width + x) * 3;
-        this.pixels[at] = colour[0];
-        this.pixels[at + 1] = colour[1];
-        this.pixels[at + 2] = colour[2];
-      }
-    }
+    if (x1 <= x0 || y1 <= y0) return;
+    // One row of the colour, copied onto every row of the rectangle.
+    const row = Buffer.alloc((x1 - x0) * 3);
+    for (let at = 0; at < row.length; at += 3) row.set(colour, at);
+    for (let y = y0; y < y1; y++) row.copy(this.pixels, (y * this.width + x0) * 3);
   }
 
   /** One line of text centred on `middle`, each font pixel a square of `scale` pixels. */
@@ -154,12 +152,20 @@ class Canvas {
     });
   }
 
-  /** The canvas as a PNG file (8-bit RGB, no filtering). */
+  /**
+   * The canvas as a PNG file (8-bit RGB). A row like the one above is written with the "Up"
+   * filter, all zeros: most rows are, and the file is then quick to compress.
+   */
   png(): Buffer {
     const stride = this.width * 3;
     const raw = Buffer.alloc((stride + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
-      this.pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+      const start = y * stride;
+      const same =
+        y > 0 && this.pixels.compare(this.pixels, start - stride, start, start, start + stride) === 0;
+      const at = y * (stride + 1);
+      if (same) raw[at] = UP_FILTER;
+      else this.pixels.copy(raw, at + 1, start, start + stride);
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);
