@@ -35,12 +35,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export type Viewport = { width: number; height: number };
+
 /** The two window sizes of the browser tests. */
-export const PHONE = { width: 412, height: 915 };
-export const DESKTOP = { width: 1440, height: 900 };
+export const PHONE: Viewport = { width: 412, height: 915 };
+export const DESKTOP: Viewport = { width: 1440, height: 900 };
 
 /** A new page of a phone-sized window (or the one given), with the stand-in's state reset. */
-export async function openApp(browser: Browser, path = '/', viewport = PHONE): Promise<Page> {
+export async function openApp(browser: Browser, path = '/', viewport: Viewport = PHONE): Promise<Page> {
   await control('reset');
   const context = await browser.newContext({ viewport, locale: 'it-IT' });
   const page = await context.newPage();

@@ -1,22 +1,19 @@
 /** The web pages the app shows or opens, the check-in pages and the images. */
 import { html, param, type Routes } from '../http';
+import { picture } from '../pictures';
 import { now } from '../state';
-
-/** A small blue-and-white square in the manner of a QR code; every image of the stand-in. */
-const IMAGE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABUAAAAVCAIAAAAmdTLBAAAAbklEQVR42mPQdi/GRP/BAI2BVSUDXBEc4DICq0oGNLOR9WCqxlSJTz+m+4nVj8f92PVjuhOX+7H4n6Lwx+NhYhgM/ykDDJRYDrV/RLsfT/yT5n7MdEaU+4lP/zjdT2T+xed+YvIvPvcTU/7QJPwBhnfOoyW22G0AAAAASUVORK5CYII=',
-  'base64',
-);
 
 const IMAGE_FILE = /\.(png|jpe?g|gif|svg)$/i;
 
 const escape = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 export function pageRoutes({ router, state }: Routes): void {
-  const image = () =>
-    new Response(new Uint8Array(IMAGE), {
+  /** A picture named after the address's file (without its extension), under a caption. */
+  const image = (name: string, caption = '') =>
+    new Response(new Uint8Array(picture(name, caption)), {
       headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' },
     });
+  const stem = (file: string) => file.replace(IMAGE_FILE, '');
 
   router.get('/', (c) =>
     html(
@@ -34,7 +31,12 @@ export function pageRoutes({ router, state }: Routes): void {
 
   router.get('/community/*', (c) => {
     const url = new URL(c.req.url);
-    if (IMAGE_FILE.test(url.pathname)) return image();
+    if (IMAGE_FILE.test(url.pathname)) {
+      // ".../users/1001/avatar.png?v=2": the folder names the member, the file what it is.
+      const [file = '', folder = ''] = url.pathname.split('/').reverse();
+      const version = url.searchParams.get('v');
+      return image(folder, version ? `${stem(file)} ${version}` : stem(file));
+    }
     return html(
       c,
       'Kadrin Community',
@@ -42,9 +44,10 @@ export function pageRoutes({ router, state }: Routes): void {
     );
   });
 
-  router.get('/qr/:file', image);
-  router.get('/images/:file', image);
-  router.get('/Common/:file', image);
+  router.get('/qr/:file', (c) => image(stem(param(c, 'file')), 'QR'));
+  router.get('/images/:file', (c) => image(stem(param(c, 'file'))));
+  // The CRM's copies of the catalogue pictures, shown during maintenance.
+  router.get('/Common/:file', (c) => image(stem(param(c, 'file')), 'CRM'));
 
   // The check-in address of a registration; "?action=cancel" cancels it.
   router.get('/checkin/:code', (c) => {

@@ -8,6 +8,7 @@ import Logotipo from '../../assets/images/kadrin_logotipo.svg';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FORM_MAX_WIDTH, centeredColumn, columnWidth } from '@/theme/layout';
 import { NavigationService } from '@/utils/navigationService';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -36,15 +37,26 @@ function goToLogin(): void {
 export function PreLoginScreen() {
   const { width, height } = useWindowDimensions();
   const year = new Date().getFullYear();
+  const buttonWidth = columnWidth(width * 0.8);
+  // Once the button stops growing with the screen, the bar's marks line up with its edges
+  // instead of sitting at the far ends of a wide window.
+  const wide = buttonWidth < width * 0.8;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="prelogin.screen">
       <View style={styles.appBar}>
-        <View style={[styles.leading, { width: width * 0.3 }]}>
-          <Marchio width={40} height={40} color={Colors.white} />
+        <View style={[styles.appBarRow, wide ? { width: buttonWidth, alignSelf: 'center' } : null]}>
+          <View
+            style={[styles.leading, wide ? styles.leadingWide : { width: width * 0.3 }]}
+            testID="prelogin.header.mark"
+          >
+            <Marchio width={40} height={40} color={Colors.white} />
+          </View>
+          <View style={wide ? styles.logotipoWide : styles.logotipo} testID="prelogin.header.logo">
+            <Logotipo width={120} height={40} color={Colors.white} />
+          </View>
         </View>
-        <Logotipo width={120} height={40} color={Colors.white} style={styles.logotipo} />
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+      <ScrollView style={styles.body} contentContainerStyle={[styles.column, COLUMN]}>
         {/* The welcome picture: the brand mark, 25 % of the screen height. */}
         <Marchio width={height * 0.25} height={height * 0.25} color={Colors.primary} />
         {BLOCKS.map(([title, text]) => (
@@ -55,7 +67,7 @@ export function PreLoginScreen() {
         ))}
         <Pressable
           onPress={goToLogin}
-          style={[styles.button, { width: width * 0.8 }]}
+          style={[styles.button, { width: buttonWidth }]}
           accessibilityRole="button"
           testID="prelogin.access"
         >
@@ -73,22 +85,25 @@ export function PreLoginScreen() {
   );
 }
 
+const PADDING = 16;
+
+/** The texts stay as wide as the widest access button, so that lines keep a readable length. */
+const COLUMN = centeredColumn(FORM_MAX_WIDTH + 2 * PADDING);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.highlight },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.primary,
-  },
+  appBar: { backgroundColor: Colors.primary },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   leading: { paddingVertical: 8, alignItems: 'center' },
+  leadingWide: { alignItems: 'flex-start' },
   logotipo: { marginHorizontal: 4, marginVertical: 8 },
+  logotipoWide: { marginVertical: 8 },
   body: { flex: 1 },
   column: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingHorizontal: 16,
+    paddingHorizontal: PADDING,
     paddingVertical: 8,
   },
   block: { alignItems: 'center' },

@@ -44,6 +44,11 @@ describe('AppLocalizations', () => {
     expect(used.size).toBeGreaterThan(0);
   });
 
+  it('spells "e-mail" one way in every text', () => {
+    const otherSpellings = Object.entries(italian).filter(([, text]) => /\be[ ]?mail\b/i.test(String(text)));
+    expect(otherSpellings).toEqual([]);
+  });
+
   it('holds texts only', () => {
     for (const value of Object.values(italian)) expect(typeof value).toBe('string');
   });

@@ -7,7 +7,9 @@ import { FeedbackHost } from '@/utils/feedback/FeedbackHost';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 
-import { DoubleBackToExit, EXIT_MESSAGE, EXIT_WINDOW_MS } from './doubleBackToExit';
+import { DoubleBackToExit, EXIT_WINDOW_MS } from './doubleBackToExit';
+
+const EXIT_MESSAGE = 'Premi ancora indietro per uscire';
 
 describe('DoubleBackToExit', () => {
   let backHandler: (() => boolean) | undefined;

@@ -4,6 +4,7 @@ import { BackHandler, Platform } from 'react-native';
 import type { ScreenName } from '@/navigation/screenParams';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
+import { t } from '@/widget/appLocalizations';
 
 /** How long a second press leaves the app; the hint is shown exactly as long. */
 export const EXIT_WINDOW_MS = 2000;
@@ -32,7 +33,6 @@ const TOP_LEVEL_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'MyProfessionScreen',
   'MyStudioScreen',
 ]);
-export const EXIT_MESSAGE = 'Premi ancora indietro per uscire';
 
 /**
  * On a top-level page with nothing below it, the first press of the system back button only
@@ -51,7 +51,7 @@ export function DoubleBackToExit({ children }: { children: ReactNode }) {
       const now = Date.now();
       if (now - lastPress.current < EXIT_WINDOW_MS) return false;
       lastPress.current = now;
-      feedbackStore.showSnack(EXIT_MESSAGE, EXIT_WINDOW_MS);
+      feedbackStore.showSnack(t('double_back_exit_message'), EXIT_WINDOW_MS);
       return true;
     });
     return () => subscription.remove();

@@ -257,7 +257,7 @@ describe('the password-reset mail', () => {
     fireEvent.changeText(screen.getByTestId('login.email.input'), 'Nessuno@Kadrin.it');
     await forgot();
     await waitFor(() =>
-      expect(dialogs()).toEqual(['In Kadrin non è presente alcun utente con email nessuno@kadrin.it']),
+      expect(dialogs()).toEqual(['In Kadrin non è presente alcun utente con e-mail nessuno@kadrin.it']),
     );
   });
 });

@@ -14,7 +14,7 @@ import { page } from '@/navigation/page';
 import type { LoginScreenProps } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { sideMargin } from '@/theme/layout';
+import { centeredColumn, sideMargin } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
@@ -251,15 +251,12 @@ export function LoginScreen(props: LoginScreenProps) {
     void ApiManagerAuth.sendRecoverPasswordEmail(
       mail,
       () => {
-        showSuccessToast(
-          'Perfetto, ora controlla la tua casella di posta. Abbiamo inviato una email con le istruzioni ' +
-            `per effettuare il reset della password all'indirizzo ${mail}`,
-        );
+        showSuccessToast(`${t('login_recover_mail_sent')} ${mail}`);
         setBusyIfShown(false);
       },
       () => {
         setBusyIfShown(false);
-        void ApiManager.showFreeErrorMessage(`In Kadrin non è presente alcun utente con email ${mail}`);
+        void ApiManager.showFreeErrorMessage(`${t('login_recover_unknown_email')} ${mail}`);
       },
     );
   };
@@ -302,11 +299,7 @@ export function LoginScreen(props: LoginScreenProps) {
           <Logotipo width={110} height={40} color={Colors.white} />
         </Pressable>
       </View>
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={[styles.body, { paddingHorizontal: 24 + margin }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.signUpRow}>
           <AppText style={styles.text}>{t('login_signUp_question')} </AppText>
           <Pressable onPress={openSignUp} accessibilityRole="link" testID="login.signup">
@@ -415,7 +408,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Colors.primary,
   },
-  body: { paddingVertical: 16 },
+  // The form keeps a readable width, in the middle of wide screens.
+  body: { ...centeredColumn(), paddingVertical: 16, paddingHorizontal: 24 },
   signUpRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 24 },
   text: { fontFamily: Fonts.body, fontSize: 16, color: Colors.white },
   link: { textDecorationLine: 'underline' },

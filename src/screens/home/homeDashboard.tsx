@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import RenderHTML, { defaultSystemFonts } from '@native-html/render';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ChatIcon from '../../../assets/images/icon_chat.svg';
 
 import type { Event } from '@/models/event';
 import type { News } from '@/models/news';
 import { page, type Page } from '@/navigation/page';
-import { Breakpoints, sideMargin } from '@/theme/layout';
+import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { isCatalogHidden } from '@/utils/menu/loadMenu';
@@ -60,10 +60,8 @@ export type HomeDashboardProps = {
 
 /** The home dashboard's sections, top to bottom. */
 export function HomeDashboard({ lists, redraw }: HomeDashboardProps) {
-  const { width } = useWindowDimensions();
+  const { width, margin, contentWidth } = useContentLayout();
   const session = SessionData.instance;
-  const margin = sideMargin(width);
-  const contentWidth = width - 2 * margin;
   const catalogHidden = isCatalogHidden(session);
 
   return (

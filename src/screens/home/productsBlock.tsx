@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import Marchio from '../../../assets/images/kadrin_marchio.svg';
 
@@ -10,6 +10,7 @@ import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { pathSegment } from '@/utils/api/http';
+import { cardWidth, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
@@ -62,16 +63,26 @@ function Card({ width, imageUrl, lines, action, onPress, testID }: CardProps) {
         </View>
       )}
       <View style={styles.cardText}>{lines}</View>
-      <View style={styles.cardFoot}>{action}</View>
+      <View style={styles.cardFoot} testID={`${testID}.action`}>
+        {action}
+      </View>
     </Pressable>
   );
 }
 
 /** A sideways list of cards; the draggable ones follow the mouse too in the web build. */
-function CardRow({ children, draggable }: { children: ReactNode; draggable: boolean }) {
+function CardRow({
+  children,
+  draggable,
+  testID,
+}: {
+  children: ReactNode;
+  draggable: boolean;
+  testID: string;
+}) {
   const Row = draggable ? DragScrollView : ScrollView;
   return (
-    <Row horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <Row horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
       {children}
     </Row>
   );
@@ -121,20 +132,21 @@ export function ProductsBlock({
   redraw,
   onCatalog,
 }: ProductsBlockProps) {
-  const { width } = useWindowDimensions();
-  const cardWidth = width * 0.7;
+  // Sized on the dashboard's column, not the window: beyond 1440 pixels the side margins take
+  // their share, and a card as wide as the column would run past its edge.
+  const width = cardWidth(useContentLayout().contentWidth);
   return (
     <View style={styles.block} testID="home.products">
-      {/* A fixed title of the dashboard, not a translated one. */}
-      <SectionTitle text="PRODOTTI E SERVIZI" />
+      {/* Already in capitals in the language file: not upper-cased here. */}
+      <SectionTitle text={t('home_screen_products_title')} />
       {expiringServices.length > 0 ? (
         <>
           <SectionTitle text={t('home_screen_expiring_service_title')} small />
-          <CardRow draggable={false}>
+          <CardRow draggable={false} testID="home.expiring.row">
             {expiringServices.map((service, index) => (
               <Card
                 key={`${service.id ?? ''}-${index}`}
-                width={cardWidth}
+                width={width}
                 imageUrl={cardImageUrl(service.image, service.productId)}
                 lines={
                   <AppText style={styles.line} numberOfLines={2}>
@@ -152,11 +164,11 @@ export function ProductsBlock({
       {promotions.length > 0 ? (
         <>
           <SectionTitle text={t('home_screen_promotion_item_title')} small />
-          <CardRow draggable>
+          <CardRow draggable testID="home.promotion.row">
             {promotions.map((promotion, index) => (
               <Card
                 key={`${promotion.productCode ?? ''}-${index}`}
-                width={cardWidth}
+                width={width}
                 imageUrl={cardImageUrl(promotion.image, promotion.productCode)}
                 lines={
                   promotion.isLoading ? (
@@ -184,11 +196,11 @@ export function ProductsBlock({
       {suggestedProducts.length > 0 ? (
         <>
           <SectionTitle text={t('home_screen_suggested_products_title')} small />
-          <CardRow draggable>
+          <CardRow draggable testID="home.suggested.row">
             {suggestedProducts.map((product, index) => (
               <Card
                 key={`${product.id ?? ''}-${index}`}
-                width={cardWidth}
+                width={width}
                 imageUrl={cardImageUrl(product.image, product.id)}
                 lines={
                   <AppText style={styles.line} numberOfLines={2}>
