@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import type { ScreenName } from '@/navigation/screenParams';
@@ -33,25 +33,34 @@ const TOP_LEVEL_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
 ]);
 export const EXIT_MESSAGE = 'Premi ancora indietro per uscire';
 
+let lastPress = 0;
+
+/**
+ * A back press on the only page of the stack: on a top-level page the first press only warns
+ * (true: the press is taken); a second press within two seconds, or a press on any other page,
+ * leaves the app (false).
+ */
+export function takeExitPress(): boolean {
+  const top = NavigationService.currentPages().at(-1)?.screen;
+  if (top === undefined || !TOP_LEVEL_SCREENS.has(top)) return false;
+  const now = Date.now();
+  if (now - lastPress < EXIT_WINDOW_MS) return false;
+  lastPress = now;
+  feedbackStore.showSnack(EXIT_MESSAGE);
+  return true;
+}
+
 /**
  * On a top-level page with nothing below it, the first press of the system back button only
  * warns; a second press within two seconds leaves the app.
  */
 export function DoubleBackToExit({ children }: { children: ReactNode }) {
-  const lastPress = useRef(0);
-
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack())
         return false;
-      const top = NavigationService.currentPages().at(-1)?.screen;
-      if (top === undefined || !TOP_LEVEL_SCREENS.has(top)) return false;
-      const now = Date.now();
-      if (now - lastPress.current < EXIT_WINDOW_MS) return false;
-      lastPress.current = now;
-      feedbackStore.showSnack(EXIT_MESSAGE);
-      return true;
+      return takeExitPress();
     });
     return () => subscription.remove();
   }, []);
