@@ -75,21 +75,24 @@ const snack = () => feedbackStore.getState().snack?.message;
 const HOME = page('HomeScreen', { trackVisit: false });
 
 describe('the browser back button (web build)', () => {
-  let now = 1_000_000;
   let uninstall: () => void = () => undefined;
+  let clock = Date.now();
 
   beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
     // Far apart for each test: no press counts as the second one of an earlier test.
-    now += 60_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    clock += 3_600_000;
+    jest.setSystemTime(clock);
     feedbackStore.reset();
     render(<AppNavigator initialParams={{ props: {}, routeName: '/' }} />);
     await screen.findByTestId('placeholder.SplashScreen');
   });
   afterEach(() => {
     uninstall();
-    jest.restoreAllMocks();
+    jest.useRealTimers();
   });
+
+  const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
   function install(tab: ReturnType<typeof fakeTab>) {
     uninstall = installHistoryBridge(tab.win);
@@ -115,9 +118,22 @@ describe('the browser back button (web build)', () => {
     expect(stack()).toEqual(['HomeScreen']);
     expect(tab.left()).toBe(false);
 
-    now += 1_000;
+    await later(1_000);
     await tab.pressBack();
     expect(tab.left()).toBe(true);
+  });
+
+  it('after the hint window, a press on the top-level page warns again', async () => {
+    const tab = fakeTab();
+    install(tab);
+    await act(async () => NavigationService.resetTo(HOME));
+    await tab.pressBack();
+    expect(snack()).toBe(EXIT_MESSAGE);
+    await later(2_000);
+    feedbackStore.reset();
+    await tab.pressBack();
+    expect(snack()).toBe(EXIT_MESSAGE);
+    expect(tab.left()).toBe(false);
   });
 
   it.each([

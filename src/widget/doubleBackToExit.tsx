@@ -5,7 +5,7 @@ import type { ScreenName } from '@/navigation/screenParams';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 
-const EXIT_WINDOW_MS = 2000;
+export const EXIT_WINDOW_MS = 2000;
 
 /** The top-level pages that ask for a second press; any other page leaves at the first one. */
 const TOP_LEVEL_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
@@ -35,14 +35,18 @@ export const EXIT_MESSAGE = 'Premi ancora indietro per uscire';
 
 let lastPress = 0;
 
+/** True on a top-level page: with nothing below it, back asks for a second press. */
+export function isTopLevelPage(screen: ScreenName | undefined): boolean {
+  return screen !== undefined && TOP_LEVEL_SCREENS.has(screen);
+}
+
 /**
  * A back press on the only page of the stack: on a top-level page the first press only warns
  * (true: the press is taken); a second press within two seconds, or a press on any other page,
  * leaves the app (false).
  */
 export function takeExitPress(): boolean {
-  const top = NavigationService.currentPages().at(-1)?.screen;
-  if (top === undefined || !TOP_LEVEL_SCREENS.has(top)) return false;
+  if (!isTopLevelPage(NavigationService.currentPages().at(-1)?.screen)) return false;
   const now = Date.now();
   if (now - lastPress < EXIT_WINDOW_MS) return false;
   lastPress = now;
