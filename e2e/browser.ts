@@ -35,10 +35,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A new page of a phone-sized window, with the stand-in's state reset. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+export type Viewport = { width: number; height: number };
+export const PHONE: Viewport = { width: 412, height: 915 };
+export const DESKTOP: Viewport = { width: 1440, height: 900 };
+
+/** A new page of a phone-sized (or the given) window, with the stand-in's state reset. */
+export async function openApp(browser: Browser, path = '/', viewport: Viewport = PHONE): Promise<Page> {
   await control('reset');
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'it-IT' });
+  const context = await browser.newContext({ viewport, locale: 'it-IT' });
   const page = await context.newPage();
   await page.goto(E2E_WEB_URL + path);
   return page;
