@@ -78,7 +78,7 @@ export function installHistoryBridge(win: BrowserWindow = window): () => void {
       return;
     }
     armed = false;
-    if (NavigationService.goBack()) {
+    if (NavigationService.pop()) {
       arm();
     } else if (takeExitPress()) {
       hintUntil = Date.now() + EXIT_WINDOW_MS;

@@ -122,7 +122,7 @@ export function SplashScreen(props: SplashScreenProps) {
     return true;
   };
 
-  /** The app link check (iOS), then the silent re-login two seconds later if this page is still shown. */
+  /** The app link check (the phone), then the silent re-login two seconds later once this page is shown. */
   const loadConfig = async (next: Page | undefined) => {
     const session = SessionData.instance;
     // The phone's navigator does not open app links by itself: on iOS the start-up and the

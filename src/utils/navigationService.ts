@@ -140,8 +140,11 @@ export const NavigationService = {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
   },
 
-  pop(): void {
-    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+  /** One page back, when there is a page below. True when it went back. */
+  pop(): boolean {
+    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+    navigatorKey.dispatch(StackActions.pop());
+    return true;
   },
 
   /** Pushes the page that the route generator builds for a named route. */
@@ -154,13 +157,6 @@ export const NavigationService = {
   resetToNamed(name: string, args?: unknown): void {
     if (!routeGenerator) throw new Error('No route generator installed');
     NavigationService.resetTo(routeGenerator(name, args));
-  },
-
-  /** One page back, when there is a page below. True when it went back. */
-  goBack(): boolean {
-    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
-    navigatorKey.goBack();
-    return true;
   },
 
   /** Pushes a page and resolves with the value it finishes with (undefined when it is left by going back). */
