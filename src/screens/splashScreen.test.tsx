@@ -253,18 +253,30 @@ describe('SplashScreen', () => {
   describe('going back never lands on a wrapper that has done its work', () => {
     const LOGIN = page('LoginScreen', { firstName: '', lastName: '', email: '', redirectUrl: '' });
 
-    it('the log-in wrapper of the pre-login screen leaves the log-in screen in its place', async () => {
+    const loginWrapper = page('SplashScreen', {
+      pageName: 'login',
+      page: LOGIN,
+      menuSection: 'HOME_SECTION',
+    });
+
+    it('the log-in wrapper made the only page (the pre-login access) leaves the log-in screen alone', async () => {
       await start();
-      await act(async () => NavigationService.resetTo(page('PreLoginScreen', {})));
-      await act(async () =>
-        NavigationService.push(
-          page('SplashScreen', { pageName: 'login', page: LOGIN, menuSection: 'HOME_SECTION' }),
-        ),
-      );
+      await act(async () => NavigationService.resetTo(loginWrapper));
       await wait(0);
-      expect(stack()).toEqual(['PreLoginScreen', 'LoginScreen']);
+      expect(stack()).toEqual(['LoginScreen']);
+      expect(NavigationService.navigatorKey.canGoBack()).toBe(false);
+    });
+
+    it('the log-in wrapper pushed above a page leaves the log-in screen in its place: back returns to that page', async () => {
+      await start();
+      await act(async () =>
+        NavigationService.resetTo(page('SignUpScreen', { social: false, returnUrl: '', query: {} })),
+      );
+      await act(async () => NavigationService.push(loginWrapper));
+      await wait(0);
+      expect(stack()).toEqual(['SignUpScreen', 'LoginScreen']);
       await act(async () => NavigationService.pop());
-      expect(stack()).toEqual(['PreLoginScreen']);
+      expect(stack()).toEqual(['SignUpScreen']);
     });
 
     it.each(['ios', 'android'] as const)(
