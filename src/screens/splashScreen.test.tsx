@@ -279,7 +279,7 @@ describe('SplashScreen', () => {
       expect(stack()).toEqual(['SignUpScreen']);
     });
 
-    it.each(['ios', 'android'] as const)(
+    it.each(['ios', 'android', 'web'] as const)(
       'on %s the start-up screen leaves the stack to the page of the link that started the app',
       async (platform) => {
         Platform.OS = platform;
