@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { installHistoryBridge } from '@/navigation/historyBridge';
 import { appTheme } from '@/theme/theme';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { AlertDialogHost } from '@/utils/alert_dialog';
@@ -51,7 +52,14 @@ export function MyApp() {
     void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
     resolveLocale(Intl.DateTimeFormat().resolvedOptions().locale);
     NavigationService.setRouteGenerator(generateRoute);
-    return NavigationService.addScreenViewListener((routeName) => void analytics.logScreenView(routeName));
+    const stopHistory = installHistoryBridge();
+    const stopViews = NavigationService.addScreenViewListener(
+      (routeName) => void analytics.logScreenView(routeName),
+    );
+    return () => {
+      stopViews();
+      stopHistory();
+    };
   }, []);
 
   if (!fontsReady) return <View style={styles.root} />;

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp } from '../browser';
-import { E2E_WEB_URL } from '../config';
+import { DESKTOP, PHONE, control, launchBrowser, openApp } from '../browser';
+import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
 
 const DEMO = { email: 'demo@kadrin.it', password: 'Kadrin2026!' };
 
@@ -31,9 +31,46 @@ async function logIn(page: Page): Promise<void> {
   await waitShown(page, 'home.dashboard');
 }
 
+/** The drawer stays in the page when closed, off-screen: open is when it lies inside the window. */
 async function openDrawer(page: Page): Promise<void> {
   await shown(page, 'appbar.menu').click();
-  await waitShown(page, 'drawer.header');
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="drawer"]')).some((drawer) => {
+        const box = drawer.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+      }),
+    undefined,
+    { timeout: TIMEOUT },
+  );
+}
+
+/** The stand-in's request log: how many requests of a method and path it has seen. */
+async function requestCount(method: string, path: string): Promise<number> {
+  const response = await fetch(`${E2E_BACKEND_URL}/__control/requests`);
+  const log = (await response.json()) as { requests: { method: string; path: string }[] };
+  return log.requests.filter((request) => request.method === method && request.path === path).length;
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + TIMEOUT;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`still not true: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A long press on the dashboard's help text is its log-out. */
+async function logOutFromHome(page: Page): Promise<void> {
+  const help = shown(page, 'home.help.text');
+  await help.scrollIntoViewIfNeeded();
+  const box = await help.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await waitShown(page, 'login.email.input');
 }
 
 async function marked(page: Page, testID: string): Promise<boolean> {
@@ -108,16 +145,7 @@ describe('app shell and home', () => {
   it('logs out to the log-in screen, and neither going back nor a reload returns into the app', async () => {
     const page = await openApp(browser);
     await logIn(page);
-    // A long press on the help text is the dashboard's log-out.
-    const help = shown(page, 'home.help.text');
-    await help.scrollIntoViewIfNeeded();
-    const box = await help.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await waitShown(page, 'login.email.input');
+    await logOutFromHome(page);
 
     await page.goBack();
     assert.equal(await shown(page, 'home.dashboard').count(), 0);
@@ -138,3 +166,88 @@ describe('app shell and home', () => {
     await page.context().close();
   });
 });
+
+const HOME_READ = '/Qirvo/Kadrin/API/v3/User/1001/Home';
+const EXIT_HINT = 'Premi ancora indietro per uscire';
+
+for (const [width, viewport] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  describe(`pages and the browser's back button (${width} width)`, () => {
+    let browser: Browser;
+    before(async () => {
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser.close();
+    });
+
+    it('a drawer tap leaves one copy of its page, whose requests go out once', async () => {
+      const page = await openApp(browser, '/', viewport);
+      await logIn(page);
+      await waitFor(async () => (await requestCount('GET', HOME_READ)) === 1, 'the first dashboard read');
+
+      await openDrawer(page);
+      await shown(page, 'drawer.item.HOME_SECTION').click();
+      await waitFor(
+        async () => (await requestCount('GET', HOME_READ)) === 2,
+        'the dashboard read of the tap',
+      );
+      await waitShown(page, 'home.dashboard');
+      // Pages below the top one stay in the page, hidden: count them all.
+      assert.equal(await page.getByTestId('home.dashboard').count(), 1);
+
+      await openDrawer(page);
+      await shown(page, 'drawer.item.NEWS_SECTION').click();
+      await shown(page, 'drawer.child.NEWS_SECTION').click();
+      await waitShown(page, 'placeholder.LastNewsScreen');
+      await waitFor(async () => (await page.getByTestId('home.dashboard').count()) === 0, 'home gone');
+      assert.equal(await page.getByTestId('placeholder.LastNewsScreen').count(), 1);
+      assert.equal(await requestCount('GET', HOME_READ), 2);
+
+      // A top-level page alone on the stack: back only warns, and the page stays.
+      await page.goBack();
+      await page.getByText(EXIT_HINT).waitFor({ timeout: TIMEOUT });
+      assert.equal(await shown(page, 'placeholder.LastNewsScreen').isVisible(), true);
+      await page.context().close();
+    });
+
+    it('back goes one page back, and on the home screen only warns', async () => {
+      const page = await openApp(browser, '/', viewport);
+      await logIn(page);
+      await shown(page, 'appbar.messages').click();
+      await waitShown(page, 'placeholder.MessagesScreen');
+
+      await page.goBack();
+      await waitFor(
+        async () => (await page.getByTestId('placeholder.MessagesScreen').count()) === 0,
+        'inbox closed',
+      );
+      assert.equal(await shown(page, 'home.dashboard').isVisible(), true);
+      assert.equal(new URL(page.url()).pathname, '/');
+
+      await page.goBack();
+      await page.getByText(EXIT_HINT).waitFor({ timeout: TIMEOUT });
+      assert.equal(await shown(page, 'home.dashboard').isVisible(), true);
+      await page.context().close();
+    });
+
+    it('after the log-out, back does not return into the app', async () => {
+      const page = await openApp(browser, '/', viewport);
+      await logIn(page);
+      await shown(page, 'appbar.messages').click();
+      await waitShown(page, 'placeholder.MessagesScreen');
+      await page.goBack();
+      await waitShown(page, 'home.dashboard');
+      await logOutFromHome(page);
+
+      for (const press of [1, 2]) {
+        await page.goBack().catch(() => null);
+        assert.equal(await page.getByTestId('home.dashboard').count(), 0, `press ${press}`);
+        assert.equal(await page.getByTestId('placeholder.MessagesScreen').count(), 0, `press ${press}`);
+      }
+      await page.context().close();
+    });
+  });
+}

@@ -9,6 +9,10 @@ function stack(): string[] {
   return NavigationService.currentPages().map((entry) => entry.screen);
 }
 
+function topKey(): string {
+  return NavigationService.navigatorKey.getCurrentRoute()!.key;
+}
+
 async function renderApp() {
   render(<AppNavigator initialParams={{ props: {}, routeName: '/' }} />);
   await screen.findByTestId('splash.screen');
@@ -83,5 +87,74 @@ describe('NavigationService', () => {
     await act(async () => NavigationService.push(page('FaqScreen', {})));
     stop();
     expect(views).toEqual(['/Messages']);
+  });
+
+  describe('replacing a given page', () => {
+    it('replaces it while it is the top page, keeping its address', async () => {
+      await renderApp();
+      await act(async () => NavigationService.push(page('FaqScreen', {}), { address: '/app/faq' }));
+      const key = topKey();
+      let replaced = false;
+      await act(async () => {
+        replaced = NavigationService.replaceIfTop(key, page('CatalogScreen', {}), { instant: true });
+      });
+      expect(replaced).toBe(true);
+      expect(stack()).toEqual(['SplashScreen', 'CatalogScreen']);
+      expect(NavigationService.navigatorKey.getCurrentRoute()?.params).toMatchObject({
+        instant: true,
+        address: '/app/faq',
+      });
+    });
+
+    it.each([
+      ['a page opened above it', (key: string) => key],
+      ['a page that is gone', () => 'gone-key'],
+    ])('never replaces %s', async (_case, keyOf) => {
+      await renderApp();
+      await act(async () => NavigationService.push(page('FaqScreen', {})));
+      const key = keyOf(topKey());
+      await act(async () =>
+        NavigationService.push(page('MessagesScreen', { fromLink: false }), { routeName: '/Messages' }),
+      );
+      let replaced = true;
+      await act(async () => {
+        replaced = NavigationService.replaceIfTop(key, page('CatalogScreen', {}));
+      });
+      expect(replaced).toBe(false);
+      expect(stack()).toEqual(['SplashScreen', 'FaqScreen', 'MessagesScreen']);
+    });
+  });
+
+  describe('a retired page', () => {
+    it('stays while it is on top and leaves the stack once another page covers it', async () => {
+      await renderApp();
+      await act(async () => NavigationService.push(page('FaqScreen', {})));
+      const faq = topKey();
+      await act(async () => NavigationService.retire(faq));
+      expect(stack()).toEqual(['SplashScreen', 'FaqScreen']);
+
+      await act(async () => NavigationService.push(page('CatalogScreen', {})));
+      expect(stack()).toEqual(['SplashScreen', 'CatalogScreen']);
+
+      await act(async () => NavigationService.pop());
+      expect(stack()).toEqual(['SplashScreen']);
+    });
+
+    it('that is already covered leaves the stack at once', async () => {
+      await renderApp();
+      const splash = topKey();
+      await act(async () => NavigationService.push(page('FaqScreen', {})));
+      await act(async () => NavigationService.retire(splash));
+      expect(stack()).toEqual(['FaqScreen']);
+      expect(NavigationService.navigatorKey.canGoBack()).toBe(false);
+    });
+  });
+
+  it('makes the page of a named route the only page', async () => {
+    await renderApp();
+    NavigationService.setRouteGenerator(() => page('NoticeScreen', { isOptions: true }));
+    await act(async () => NavigationService.push(page('FaqScreen', {})));
+    await act(async () => NavigationService.resetToNamed('/options', { fromSideMenu: true }));
+    expect(stack()).toEqual(['NoticeScreen']);
   });
 });

@@ -11,7 +11,8 @@ import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { Landing } from '@/utils/landing';
 import { NavigationService, type RouteParams } from '@/utils/navigationService';
-import { LoadDeepLink } from '@/utils/routing/loadDeepLink';
+import { appLinks } from '@/utils/platform/appLinks';
+import { LoadDeepLink, appLinkPrefix, stopFollowingLinksForTests } from '@/utils/routing/loadDeepLink';
 import { Routing } from '@/utils/routing/routing';
 import { SessionData } from '@/utils/sessionData';
 import { PreferenceKey, SecureKey, Storage } from '@/utils/storage';
@@ -33,6 +34,7 @@ jest.mock('@/screens/registry', () => {
 });
 
 const MEMBER = { id: 1001, email: 'demo@kadrin.it', firstName: 'Giulia' };
+const EMPTY_LOGIN = { firstName: '', lastName: '', email: '', redirectUrl: '' };
 const PRODUCT = page('InfoServiceScreen', { itemId: '12' });
 
 /** A request double that answers with a reply, or fails with a status. */
@@ -62,6 +64,14 @@ async function wait(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/**
+ * Lets the zero-delay turns of a start and of the pages it opens run (a zero delay set while
+ * timers run counts as one millisecond).
+ */
+async function settle() {
+  for (let turn = 0; turn < 5; turn += 1) await wait(1);
 }
 
 async function storeLogin() {
@@ -107,8 +117,32 @@ describe('SplashScreen', () => {
   afterEach(() => {
     spies.forEach((spy) => spy.mockRestore());
     Platform.OS = os;
+    stopFollowingLinksForTests();
     jest.useRealTimers();
   });
+
+  /** The member reload's first request, answered when the test says so. */
+  function holdReload() {
+    const held: { answer?: () => void } = {};
+    getUser.mockImplementation((...args: unknown[]) => {
+      held.answer = () => (args.at(-2) as SuccessCallback)(MEMBER);
+      return Promise.resolve();
+    });
+    return held;
+  }
+
+  /** The platform's app links: the one that started the app, and the later ones. */
+  function links(initial: string | null) {
+    const later: ((url: string) => void)[] = [];
+    spies.push(
+      jest.spyOn(appLinks, 'getInitialLink').mockResolvedValue(initial),
+      jest.spyOn(appLinks, 'addLinkListener').mockImplementation((listener) => {
+        later.push(listener);
+        return () => undefined;
+      }),
+    );
+    return later;
+  }
 
   describe('as the start-up screen', () => {
     it('without stored credentials loads the key and lands on the pre-login screen two seconds later', async () => {
@@ -181,13 +215,14 @@ describe('SplashScreen', () => {
       expect(stack()).toEqual(['InfoServiceScreen']);
     });
 
-    it('without stored credentials opens the log-in screen two seconds later, carrying the target', async () => {
+    it('without stored credentials opens the log-in screen two seconds later in its place, carrying the target', async () => {
       await start(wrapper);
       expect(screen.getByTestId('splash.screen')).toBeTruthy();
       expect(getUser).not.toHaveBeenCalled();
       await wait(2000);
-      expect(stack()).toEqual(['SplashScreen', 'LoginScreen']);
-      expect(NavigationService.currentPages()[1].props).toMatchObject({
+      // The wrapper has done its work: going back from the log-in never shows it again.
+      expect(stack()).toEqual(['LoginScreen']);
+      expect(NavigationService.currentPages()[0].props).toMatchObject({
         page: PRODUCT,
         menuSection: 'CATALOG_SECTION',
         menuGroup: 'CATALOG_SECTION',
@@ -212,6 +247,154 @@ describe('SplashScreen', () => {
       // Wrappers that only push run nothing else.
       expect(trackActivity).not.toHaveBeenCalled();
       expect(loadApiKey).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('going back never lands on a wrapper that has done its work', () => {
+    const LOGIN = page('LoginScreen', { firstName: '', lastName: '', email: '', redirectUrl: '' });
+
+    const loginWrapper = page('SplashScreen', {
+      pageName: 'login',
+      page: LOGIN,
+      menuSection: 'HOME_SECTION',
+    });
+
+    it('the log-in wrapper made the only page (the pre-login access) leaves the log-in screen alone', async () => {
+      await start();
+      await act(async () => NavigationService.resetTo(loginWrapper));
+      await wait(0);
+      expect(stack()).toEqual(['LoginScreen']);
+      expect(NavigationService.navigatorKey.canGoBack()).toBe(false);
+    });
+
+    it('the log-in wrapper pushed above a page leaves the log-in screen in its place: back returns to that page', async () => {
+      await start();
+      await act(async () =>
+        NavigationService.resetTo(page('SignUpScreen', { social: false, returnUrl: '', query: {} })),
+      );
+      await act(async () => NavigationService.push(loginWrapper));
+      await wait(0);
+      expect(stack()).toEqual(['SignUpScreen', 'LoginScreen']);
+      await act(async () => NavigationService.pop());
+      expect(stack()).toEqual(['SignUpScreen']);
+    });
+
+    it.each(['ios', 'android', 'web'] as const)(
+      'on %s the start-up screen leaves the stack to the page of the link that started the app',
+      async (platform) => {
+        Platform.OS = platform;
+        links(`${appLinkPrefix()}/faq`);
+        await storeLogin();
+        await start();
+        // The start-up's own turns, then the wrapper's.
+        await settle();
+        expect(stack()).toEqual(['FaqScreen']);
+        await wait(3000);
+        expect(autologin).not.toHaveBeenCalled();
+        expect(stack()).toEqual(['FaqScreen']);
+      },
+    );
+  });
+
+  describe('a late member reload', () => {
+    const wrapper: SplashScreenProps = {
+      pageName: 'catalog?prod=12',
+      page: PRODUCT,
+      menuSection: 'CATALOG_SECTION',
+      menuGroup: 'CATALOG_SECTION',
+      fromSideMenu: true,
+    };
+
+    it('leaves the inbox opened above its wrapper, and shows the target when the member comes back', async () => {
+      await storeLogin();
+      const reload = holdReload();
+      await start(wrapper);
+      await act(async () =>
+        NavigationService.push(page('MessagesScreen', { fromLink: false }), { routeName: '/Messages' }),
+      );
+      await act(async () => reload.answer!());
+      expect(stack()).toEqual(['SplashScreen', 'MessagesScreen']);
+      // The re-login's two seconds also pass while the inbox is shown: it waits too.
+      await wait(3000);
+      expect(autologin).not.toHaveBeenCalled();
+
+      await act(async () => NavigationService.pop());
+      await wait(0);
+      expect(stack()).toEqual(['InfoServiceScreen']);
+      await wait(3000);
+      expect(autologin).not.toHaveBeenCalled();
+    });
+
+    it('after the re-login has opened a log-in form, replaces nothing', async () => {
+      await storeLogin();
+      const reload = holdReload();
+      // The re-login could not reach the back end: the log-in form, carrying the target.
+      autologin.mockImplementation(async (target: unknown) => {
+        NavigationService.push(page('LoginScreen', { page: target as typeof PRODUCT, ...EMPTY_LOGIN }));
+      });
+      await start(wrapper);
+      await wait(2000);
+      expect(stack()).toEqual(['LoginScreen']);
+      await act(async () => reload.answer!());
+      await wait(0);
+      expect(stack()).toEqual(['LoginScreen']);
+      expect(autologin).toHaveBeenCalledTimes(1);
+    });
+
+    it('after the re-login has started, leaves the landing to it: one target page', async () => {
+      await storeLogin();
+      const reload = holdReload();
+      let land: () => void = () => undefined;
+      autologin.mockImplementation(
+        (target: unknown) =>
+          new Promise<void>((done) => {
+            land = () => {
+              NavigationService.push(target as typeof PRODUCT);
+              done();
+            };
+          }),
+      );
+      await start(wrapper);
+      await wait(2000);
+      await act(async () => reload.answer!());
+      await act(async () => land());
+      await wait(0);
+      expect(stack()).toEqual(['InfoServiceScreen']);
+    });
+  });
+
+  describe('app links on Android', () => {
+    beforeEach(() => {
+      Platform.OS = 'android';
+    });
+
+    it('a start from a link with a query opens its page through the route table, not home', async () => {
+      links(`${appLinkPrefix()}/catalog?prod=12`);
+      await storeLogin();
+      await start();
+      await settle();
+      expect(NavigationService.currentPages()).toEqual([PRODUCT]);
+      expect(trackActivity).toHaveBeenCalledWith('catalog?prod=12');
+      await wait(3000);
+      expect(autologin).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['without a start link', null],
+      ['after a start from a link', `${appLinkPrefix()}/faq`],
+    ])('%s, a link that arrives while the app runs opens its page', async (_case, initial) => {
+      const later = links(initial);
+      await storeLogin();
+      autologin.mockImplementation(async () =>
+        NavigationService.resetTo(page('HomeScreen', { trackVisit: true })),
+      );
+      await start();
+      await wait(3000);
+      const below = stack();
+      expect(later).toHaveLength(1);
+      await act(async () => later[0](`${appLinkPrefix()}/news`));
+      await wait(0);
+      expect(stack()).toEqual([...below, 'LastNewsScreen']);
     });
   });
 
@@ -240,8 +423,8 @@ describe('SplashScreen', () => {
         expect.any(Function),
         expect.any(Function),
       );
-      expect(stack()).toEqual(['SplashScreen', 'LoginScreen']);
-      expect(NavigationService.currentPages()[1].props).toMatchObject(loginProps);
+      expect(stack()).toEqual(['LoginScreen']);
+      expect(NavigationService.currentPages()[0].props).toMatchObject(loginProps);
       expect(toasts()).toEqual(expectedToasts.map(([kind, key]) => [kind, t(key)]));
       expect(loadApiKey).not.toHaveBeenCalled();
     });
@@ -272,7 +455,7 @@ describe('SplashScreen', () => {
       SessionData.instance.userId = MEMBER.id;
       await start({ deleteAccount: true });
       await wait(0);
-      expect(stack()).toEqual(['SplashScreen', 'MyDataScreen']);
+      expect(stack()).toEqual(['MyDataScreen']);
       expect(toasts()).toEqual([['error', "Non è stato possibile eliminare l'account. Riprova più tardi."]]);
     });
 
@@ -291,7 +474,7 @@ describe('SplashScreen', () => {
       await Storage.remove(PreferenceKey.userId);
       await start({ deleteAccount: true });
       expect(deleteUserData).not.toHaveBeenCalled();
-      expect(stack()).toEqual(['SplashScreen', 'MyDataScreen']);
+      expect(stack()).toEqual(['MyDataScreen']);
     });
   });
 });

@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,7 +17,7 @@ import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { Utils } from '@/utils/kadrinUtils';
 import { logger } from '@/utils/logger';
-import { NavigationService } from '@/utils/navigationService';
+import { NavigationService, type RouteParams } from '@/utils/navigationService';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { LoadDeepLink } from '@/utils/routing/loadDeepLink';
 import { Routing } from '@/utils/routing/routing';
@@ -57,7 +58,26 @@ export function SplashScreen(props: SplashScreenProps) {
   const { pageName, page: target, menuSection, menuGroup, oauthCode } = props;
   const { fromSideMenu = false, fromLink = false, deleteAccount = false } = props;
   const navigation = useNavigation();
+  const route = useRoute();
+  const routeKey = route.key;
   const { schedule, mounted } = useScreenTimers();
+  // Set once the target is shown or the silent re-login has taken over the landing.
+  const handedOver = useRef(false);
+  // Work that waits until no page covers this one (the inbox, a page of a link).
+  const deferred = useRef<(() => void)[]>([]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        for (const run of deferred.current.splice(0)) run();
+      }),
+    [navigation],
+  );
+  const whenShown = (run: () => void) => {
+    if (navigation.isFocused()) run();
+    else deferred.current.push(run);
+  };
+  /** This page has done its work once a page is above it: it leaves the stack then. */
+  const retire = () => NavigationService.retire(routeKey);
   // The messages button's count: the wrapper reads it only when the inbox closes.
   const { counter, refresh: initSharedPreferences } = useUnreadCounter();
 
@@ -80,8 +100,13 @@ export function SplashScreen(props: SplashScreenProps) {
               session.pageGroup = menuGroup ?? '';
             }
             if (session.menuItems.length === 0) ApiManager.loadMenu();
-            // Gone (logged out, stack replaced): the target is no longer wanted.
-            if (mounted.current) NavigationService.replace(next, { instant: true });
+            // Only this wrapper is replaced, and only while it is shown: a page opened above it
+            // stays, and the target follows when the member comes back to the wrapper. Gone
+            // (logged out, stack replaced) or taken over by the re-login: nothing to show.
+            whenShown(() => {
+              if (!mounted.current || handedOver.current) return;
+              handedOver.current = NavigationService.replaceIfTop(routeKey, next, { instant: true });
+            });
           },
           () => undefined,
         );
@@ -97,19 +122,32 @@ export function SplashScreen(props: SplashScreenProps) {
     return true;
   };
 
-  /** The app link check (iOS), then the silent re-login two seconds later if this page is still shown. */
+  /** The app link check (the phone), then the silent re-login two seconds later once this page is shown. */
   const loadConfig = async (next: Page | undefined) => {
     const session = SessionData.instance;
-    if (Platform.OS === 'ios' && !fromSideMenu && !fromLink) {
-      if (await LoadDeepLink.readDeepLink()) return;
+    // The phone's navigator does not open app links by itself: on iOS the start-up and the
+    // wrappers read them, on Android the start-up screen.
+    const readsLinks =
+      Platform.OS === 'ios' ? !fromSideMenu && !fromLink : Platform.OS === 'android' && !pageName;
+    if (readsLinks) {
+      if (await LoadDeepLink.readDeepLink()) {
+        retire();
+        return;
+      }
     } else {
       // So that the same link can open its page again later.
       session.lastLink = undefined;
     }
-    schedule(RELOGIN_DELAY_MS, () => {
-      if (!mounted.current || !navigation.isFocused()) return;
-      void Utils.autologin(next, menuSection, menuGroup);
-    });
+    // Run when this page is shown: at once, or when the member comes back to it.
+    schedule(RELOGIN_DELAY_MS, () =>
+      whenShown(() => {
+        if (!mounted.current || handedOver.current) return;
+        handedOver.current = true;
+        // The re-login's page goes above this one, which then leaves the stack.
+        retire();
+        void Utils.autologin(next, menuSection, menuGroup);
+      }),
+    );
   };
 
   const directAccessPage = () => {
@@ -145,14 +183,17 @@ export function SplashScreen(props: SplashScreenProps) {
               redirectUrl: '',
             }),
           );
+          retire();
           return;
         }
         ApiManager.showErrorToast('login_error');
         NavigationService.push(emptyLogin());
+        retire();
       },
       () => {
         ApiManager.showErrorToast('login_linkedin_not_implemented');
         NavigationService.push(emptyLogin());
+        retire();
       },
     );
   };
@@ -162,6 +203,7 @@ export function SplashScreen(props: SplashScreenProps) {
     const failed = () => {
       ApiManager.showErrorToast('delete_account_error');
       NavigationService.push(makePage('MyDataScreen', {}));
+      retire();
     };
     const userId = await session.resolveUserId();
     // Without a member id there is nothing to delete: a request for "null" would only fail.
@@ -190,7 +232,11 @@ export function SplashScreen(props: SplashScreenProps) {
       return;
     }
     if (pageName && PUSH_ONLY_PAGES.some((name) => pageName.startsWith(name))) {
-      if (target) NavigationService.push(target);
+      if (target) {
+        // The page keeps the wrapper's address (the web build's "/app/login" stays).
+        NavigationService.push(target, { address: (route.params as RouteParams | undefined)?.address });
+        retire();
+      }
       return;
     }
     if (pageName === 'oauth') {
@@ -200,6 +246,7 @@ export function SplashScreen(props: SplashScreenProps) {
     if (session.routeGenerated && !pageName) {
       // A generated route has taken over the start.
       session.routeGenerated = false;
+      retire();
       return;
     }
     if (!pageName && Platform.OS === 'web') {
@@ -207,7 +254,8 @@ export function SplashScreen(props: SplashScreenProps) {
       void LoadDeepLink.openWebStartPage()
         .catch(() => false)
         .then((opened) => {
-          if (!opened && mounted.current) directAccessPage();
+          if (opened) retire();
+          else if (mounted.current) directAccessPage();
         });
       return;
     }

@@ -19,16 +19,18 @@ export type RouteParams<K extends ScreenName = ScreenName> = {
   routeName?: string;
   /** Set on pages opened with `pushForResult`. */
   resultId?: string;
+  /** The page's own web address ("/app/catalog?prod=12"), for pages opened from an app link. */
+  address?: string;
 };
 
 export type StackParamList = { [K in ScreenName]: RouteParams<K> };
 
-export type PageOptions = { instant?: boolean; routeName?: string };
+export type PageOptions = { instant?: boolean; routeName?: string; address?: string };
 
 /** Builds the page for a named route ("/catalog?prod=12") and its arguments. */
 export type RouteGenerator = (name: string, args?: unknown) => Page;
 
-type AnyState = NavigationState | PartialState<NavigationState>;
+export type AnyState = NavigationState | PartialState<NavigationState>;
 
 const navigatorKey = createNavigationContainerRef<StackParamList>();
 const pendingActions: NavigationAction[] = [];
@@ -37,6 +39,9 @@ let routeGenerator: RouteGenerator | undefined;
 let resultCounter = 0;
 const screenViewListeners = new Set<(routeName: string) => void>();
 let lastReportedRouteKey: string | undefined;
+const stateListeners = new Set<(state: AnyState | undefined) => void>();
+/** Pages that have handed over to the page above them: taken out of the stack once covered. */
+const retired = new Set<string>();
 
 function toRoute(target: Page, options: PageOptions = {}, resultId?: string) {
   const params: RouteParams = {
@@ -44,6 +49,7 @@ function toRoute(target: Page, options: PageOptions = {}, resultId?: string) {
     instant: options.instant,
     routeName: options.routeName,
     resultId,
+    address: options.address,
   };
   return { name: target.screen, params };
 }
@@ -51,6 +57,23 @@ function toRoute(target: Page, options: PageOptions = {}, resultId?: string) {
 function dispatch(action: NavigationAction): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(action);
   else pendingActions.push(action);
+}
+
+function topRoute(state: AnyState | undefined) {
+  const routes = state?.routes ?? [];
+  return routes[state?.index ?? routes.length - 1];
+}
+
+/** Takes the retired pages that something covers out of the stack; the others stay mounted. */
+function dropCoveredRetired(state: AnyState | undefined): void {
+  const routes = state?.routes ?? [];
+  const present = new Set(routes.map((route) => route.key));
+  for (const key of retired) if (!present.has(key)) retired.delete(key);
+  const top = topRoute(state);
+  const kept = routes.filter((route) => route === top || !route.key || !retired.has(route.key));
+  if (kept.length === routes.length) return;
+  for (const route of routes) if (route.key && !kept.includes(route)) retired.delete(route.key);
+  navigatorKey.dispatch(CommonActions.reset({ index: kept.length - 1, routes: kept } as NavigationState));
 }
 
 /**
@@ -76,6 +99,36 @@ export const NavigationService = {
     dispatch(StackActions.replace(route.name, route.params));
   },
 
+  /**
+   * Replaces the page with the given route key, only while it is the top page: a page opened
+   * above it meanwhile is never replaced. The new page keeps the address of the one it replaces.
+   * True when it did.
+   */
+  replaceIfTop(key: string, target: Page, options: PageOptions = {}): boolean {
+    if (!navigatorKey.isReady()) return false;
+    const state = navigatorKey.getRootState();
+    const top = topRoute(state);
+    if (!state || top?.key !== key) return false;
+    const address = (top.params as RouteParams | undefined)?.address;
+    const route = toRoute(target, { address, ...options });
+    navigatorKey.dispatch({
+      ...StackActions.replace(route.name, route.params),
+      source: key,
+      target: state.key,
+    });
+    return true;
+  },
+
+  /**
+   * Marks a page whose work is done once another page is on top of it (a page wrapper or the
+   * start-up screen that handed over): it leaves the stack as soon as it is covered, so that
+   * going back never lands on it.
+   */
+  retire(key: string): void {
+    retired.add(key);
+    if (navigatorKey.isReady()) dropCoveredRetired(navigatorKey.getRootState());
+  },
+
   /** Replaces the whole stack: the page becomes the only one. */
   resetTo(target: Page, options?: PageOptions): void {
     const route = toRoute(target, options);
@@ -87,14 +140,23 @@ export const NavigationService = {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
   },
 
-  pop(): void {
-    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+  /** One page back, when there is a page below. True when it went back. */
+  pop(): boolean {
+    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+    navigatorKey.dispatch(StackActions.pop());
+    return true;
   },
 
   /** Pushes the page that the route generator builds for a named route. */
   pushNamed(name: string, args?: unknown): void {
     if (!routeGenerator) throw new Error('No route generator installed');
     NavigationService.push(routeGenerator(name, args));
+  },
+
+  /** Makes the page that the route generator builds for a named route the only page. */
+  resetToNamed(name: string, args?: unknown): void {
+    if (!routeGenerator) throw new Error('No route generator installed');
+    NavigationService.resetTo(routeGenerator(name, args));
   },
 
   /** Pushes a page and resolves with the value it finishes with (undefined when it is left by going back). */
@@ -133,6 +195,12 @@ export const NavigationService = {
     return () => screenViewListeners.delete(listener);
   },
 
+  /** Follows every change of the stack (and its first state). */
+  addStateListener(listener: (state: AnyState | undefined) => void): () => void {
+    stateListeners.add(listener);
+    return () => stateListeners.delete(listener);
+  },
+
   /** Wired to the container: flushes what was asked before it was ready. */
   onReady(): void {
     while (pendingActions.length > 0) navigatorKey.dispatch(pendingActions.shift()!);
@@ -152,12 +220,13 @@ export const NavigationService = {
         resolve(undefined);
       }
     }
-    const routes = state?.routes ?? [];
-    const top = routes[state?.index ?? routes.length - 1];
+    const top = topRoute(state);
     const routeName = (top?.params as RouteParams | undefined)?.routeName;
     if (top?.key && top.key !== lastReportedRouteKey) {
       lastReportedRouteKey = top.key;
       if (routeName) screenViewListeners.forEach((listener) => listener(routeName));
     }
+    stateListeners.forEach((listener) => listener(state));
+    dropCoveredRetired(state);
   },
 };

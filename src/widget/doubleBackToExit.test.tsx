@@ -7,7 +7,7 @@ import { FeedbackHost } from '@/utils/feedback/FeedbackHost';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 
-import { DoubleBackToExit, EXIT_WINDOW_MS } from './doubleBackToExit';
+import { DoubleBackToExit, EXIT_WINDOW_MS, resetExitWindowForTests } from './doubleBackToExit';
 
 const EXIT_MESSAGE = 'Premi ancora indietro per uscire';
 
@@ -18,6 +18,7 @@ describe('DoubleBackToExit', () => {
   beforeEach(() => {
     Platform.OS = 'android';
     feedbackStore.reset();
+    resetExitWindowForTests();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       backHandler = handler as () => boolean;
       return { remove: jest.fn() };

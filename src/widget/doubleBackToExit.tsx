@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import type { ScreenName } from '@/navigation/screenParams';
@@ -34,25 +34,43 @@ const TOP_LEVEL_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'MyStudioScreen',
 ]);
 
+let lastPress = 0;
+
+/** Forgets the last press, so that a test starts with a closed exit window. */
+export function resetExitWindowForTests(): void {
+  lastPress = 0;
+}
+
+/** True on a top-level page: with nothing below it, back asks for a second press. */
+export function isTopLevelPage(screen: ScreenName | undefined): boolean {
+  return screen !== undefined && TOP_LEVEL_SCREENS.has(screen);
+}
+
+/**
+ * A back press on the only page of the stack: on a top-level page the first press only warns
+ * (true: the press is taken); a second press within two seconds, or a press on any other page,
+ * leaves the app (false).
+ */
+export function takeExitPress(): boolean {
+  if (!isTopLevelPage(NavigationService.currentPages().at(-1)?.screen)) return false;
+  const now = Date.now();
+  if (now - lastPress < EXIT_WINDOW_MS) return false;
+  lastPress = now;
+  feedbackStore.showSnack(t('double_back_exit_message'), EXIT_WINDOW_MS);
+  return true;
+}
+
 /**
  * On a top-level page with nothing below it, the first press of the system back button only
  * warns; a second press within two seconds leaves the app.
  */
 export function DoubleBackToExit({ children }: { children: ReactNode }) {
-  const lastPress = useRef(0);
-
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack())
         return false;
-      const top = NavigationService.currentPages().at(-1)?.screen;
-      if (top === undefined || !TOP_LEVEL_SCREENS.has(top)) return false;
-      const now = Date.now();
-      if (now - lastPress.current < EXIT_WINDOW_MS) return false;
-      lastPress.current = now;
-      feedbackStore.showSnack(t('double_back_exit_message'), EXIT_WINDOW_MS);
-      return true;
+      return takeExitPress();
     });
     return () => subscription.remove();
   }, []);

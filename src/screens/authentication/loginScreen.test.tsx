@@ -145,6 +145,36 @@ describe('the e-mail log-in', () => {
     expect(user.authorization).toBe(session.token);
   });
 
+  describe('one log-in at a time', () => {
+    const password = () => screen.getByTestId('login.password.input');
+    const enter = () => fireEvent(password(), 'submitEditing');
+
+    it.each<[string, () => void]>([
+      ['Enter twice', () => [enter(), enter()]],
+      ['the button, then Enter', () => [fireEvent.press(screen.getByTestId('login.submit')), enter()]],
+      ['Enter, then the button', () => [enter(), fireEvent.press(screen.getByTestId('login.submit'))]],
+    ])('%s in quick succession send one log-in and open one home', async (_what, submitTwice) => {
+      await open();
+      fireEvent.changeText(screen.getByTestId('login.email.input'), DEMO_MEMBER.email);
+      fireEvent.changeText(password(), DEMO_MEMBER.password);
+      // Both within one turn: the second comes before the redraw that hides the button.
+      await act(async () => submitTwice());
+      await waitFor(() => expect(resetTo).toHaveBeenCalled());
+      expect(logins()).toHaveLength(1);
+      expect(resetTo.mock.calls).toEqual([[page('HomeScreen', { trackVisit: true })]]);
+    });
+
+    it('ignores Enter while the log-in runs', async () => {
+      await open();
+      await logIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
+      expect(screen.getByTestId('login.busy')).toBeTruthy();
+      await act(async () => enter());
+      await waitFor(() => expect(resetTo).toHaveBeenCalled());
+      expect(logins()).toHaveLength(1);
+      expect(resetTo).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('lands on the page it carries, with its menu selection', async () => {
     const target: Page = page('CatalogScreen', {});
     await open({ page: target, menuSection: 'CATALOG_SECTION', menuGroup: 'CATALOG_SECTION' });

@@ -63,13 +63,20 @@ export function LoginScreen(props: LoginScreenProps) {
   const { width, height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyShown] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const mounted = useRef(false);
   const started = useRef(false);
+  // Read by the submits at once: two quick ones come before the redraw that hides the button.
+  const busyNow = useRef(false);
 
+  const setBusy = (value: boolean) => {
+    busyNow.current = value;
+    setBusyShown(value);
+  };
   const setBusyIfShown = (value: boolean) => {
-    if (mounted.current) setBusy(value);
+    busyNow.current = value;
+    if (mounted.current) setBusyShown(value);
   };
 
   /** Common end of every log-in: the member into the session, the menu, and the next page. */
@@ -203,7 +210,9 @@ export function LoginScreen(props: LoginScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The access button and Enter in the password field: one log-in at a time. */
   const login = () => {
+    if (busyNow.current) return;
     setBusy(true);
     if (email === '' || password === '') {
       setBusy(false);

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { page, type Page } from '@/navigation/page';
 import { NavigationService } from '@/utils/navigationService';
 import { appLinks } from '@/utils/platform/appLinks';
@@ -294,7 +296,20 @@ function exactRow(
   }
 }
 
-let listening = false;
+let stopListening: (() => void) | undefined;
+
+/** One listener is enough: the last-link rule already keeps a link from opening twice. */
+function followLaterLinks(): void {
+  stopListening ??= appLinks.addLinkListener((url) => {
+    LoadDeepLink.parseLink(url).catch(() => undefined);
+  });
+}
+
+/** Only for tests: as at a new launch, no listener on the later links. */
+export function stopFollowingLinksForTests(): void {
+  stopListening?.();
+  stopListening = undefined;
+}
 
 /** The route table and the app-link reader. */
 export const LoadDeepLink = {
@@ -304,15 +319,9 @@ export const LoadDeepLink = {
    */
   async readDeepLink(): Promise<boolean> {
     const initial = await appLinks.getInitialLink();
-    if (initial) return LoadDeepLink.parseLink(initial);
-    // One listener is enough: the last-link rule already keeps a link from opening twice.
-    if (!listening) {
-      listening = true;
-      appLinks.addLinkListener((url) => {
-        LoadDeepLink.parseLink(url).catch(() => undefined);
-      });
-    }
-    return false;
+    // On Android later links open their page also after a start from a link.
+    if (!initial || Platform.OS === 'android') followLaterLinks();
+    return initial ? LoadDeepLink.parseLink(initial) : false;
   },
 
   /** Opens the page of an app link above the current page. True when it did. */
@@ -334,7 +343,8 @@ export const LoadDeepLink = {
       parseRoute(`?${query}`).params,
       true,
     );
-    NavigationService.push(target);
+    // The web build shows the link's own address while its page is on top.
+    NavigationService.push(target, { address: `/app${rest.trim()}` });
     session.lastLink = url;
     return true;
   },

@@ -55,20 +55,18 @@ function openDrawer() {
 }
 
 describe('AppDrawer', () => {
-  let resetTo: jest.SpyInstance;
-  let pushNamed: jest.SpyInstance;
+  let resetToNamed: jest.SpyInstance;
   let launchURL: jest.SpyInstance;
   const os = Platform.OS;
 
   beforeEach(() => {
     const session = SessionData.resetForTests();
     session.menuItems = menu();
-    resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
-    pushNamed = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => undefined);
+    resetToNamed = jest.spyOn(NavigationService, 'resetToNamed').mockImplementation(() => undefined);
     launchURL = jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined);
   });
   afterEach(() => {
-    [resetTo, pushNamed, launchURL].forEach((spy) => spy.mockRestore());
+    [resetToNamed, launchURL].forEach((spy) => spy.mockRestore());
     Platform.OS = os;
   });
 
@@ -125,16 +123,14 @@ describe('AppDrawer', () => {
     expect(isMarked('drawer.child.NEWS_SECTION')).toBe(false);
   });
 
-  it('opens a single entry: selection set, the stack replaced by its page, then its route pushed from the side menu', () => {
+  it('opens a single entry: selection set, the stack replaced by the page of its route from the side menu', () => {
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer.item.HOME_SECTION'));
     expect(SessionData.instance).toMatchObject({
       selectedSection: 'HOME_SECTION',
       selectedGroup: 'HOME_SECTION',
     });
-    expect(resetTo).toHaveBeenCalledWith(page('FaqScreen', {}));
-    expect(pushNamed).toHaveBeenCalledWith('/home', { fromSideMenu: true });
-    expect(resetTo.mock.invocationCallOrder[0]).toBeLessThan(pushNamed.mock.invocationCallOrder[0]);
+    expect(resetToNamed.mock.calls).toEqual([['/home', { fromSideMenu: true }]]);
   });
 
   it('opens a child with its own page and route, marking its group', () => {
@@ -145,8 +141,7 @@ describe('AppDrawer', () => {
       selectedSection: 'PRESS_REVIEW_SECTION',
       selectedGroup: 'NEWS_SECTION',
     });
-    expect(resetTo).toHaveBeenCalledWith(page('PressReviewWebScreen', {}));
-    expect(pushNamed).toHaveBeenCalledWith('/pressReview', { fromSideMenu: true });
+    expect(resetToNamed.mock.calls).toEqual([['/pressReview', { fromSideMenu: true }]]);
   });
 
   it('opens the privacy policy outside the app on every platform, moving the selection only', () => {
@@ -155,8 +150,7 @@ describe('AppDrawer', () => {
     fireEvent.press(screen.getByTestId('drawer.item.MYDATA_SECTION'));
     fireEvent.press(screen.getByTestId('drawer.child.PRIVACY_SECTION'));
     expect(launchURL).toHaveBeenCalledWith(Settings.privacyPolicyUrl);
-    expect(resetTo).not.toHaveBeenCalled();
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(resetToNamed).not.toHaveBeenCalled();
     expect(SessionData.instance).toMatchObject({
       selectedSection: 'PRIVACY_SECTION',
       selectedGroup: 'MYDATA_SECTION',
@@ -173,7 +167,7 @@ describe('AppDrawer', () => {
     fireEvent.press(screen.getByTestId('drawer.child.PRIVACY_SECTION'));
     await Promise.resolve();
     expect(isOpen('MYDATA_SECTION')).toBe(true);
-    expect(resetTo).not.toHaveBeenCalled();
+    expect(resetToNamed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -186,6 +180,6 @@ describe('AppDrawer', () => {
     fireEvent.press(screen.getByTestId('drawer.item.FAQ_SECTION'));
     expect(SessionData.instance.selectedGroup).toBe('FAQ_SECTION');
     expect(launchURL).toHaveBeenCalledTimes(outside ? 1 : 0);
-    expect(pushNamed).toHaveBeenCalledTimes(outside ? 0 : 1);
+    expect(resetToNamed).toHaveBeenCalledTimes(outside ? 0 : 1);
   });
 });

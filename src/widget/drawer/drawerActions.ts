@@ -18,13 +18,12 @@ function openOutside(url: string): void {
 }
 
 /**
- * The entry's page becomes the only page, and the entry's named route goes on top of it: the
- * route table builds the page wrapper that is actually shown.
+ * The page wrapper of the entry's named route becomes the only page, and puts the entry's page
+ * in its own place: one copy of the page, whose start-up runs once.
  */
 function openEntryPage(entry: CustomMenuItem, closeDrawer: () => void): void {
   closeDrawer();
-  NavigationService.resetTo(entry.page);
-  NavigationService.pushNamed(entry.route, { fromSideMenu: true });
+  NavigationService.resetToNamed(entry.route, { fromSideMenu: true });
 }
 
 /** Tap on a top-level entry without children. */
