@@ -134,12 +134,17 @@ export async function tapBackdrop(page: Page): Promise<void> {
 }
 
 /**
- * Contrast that the fixed palette causes: white on the brand yellow and the brand yellow on
- * white. These are printed for the record, not failed; any other contrast failure fails.
+ * Contrast that the fixed palette causes: white on the brand yellow (success toast), the brand
+ * yellow on white and the light greys, and white on the standard Material red (error toast and
+ * snack bar). These are printed for the record, not failed; any other contrast failure fails.
  */
+const YELLOW = '#f3bf09';
 const PALETTE_PAIRS = [
-  ['#ffffff', '#f3bf09'],
-  ['#f3bf09', '#ffffff'],
+  ['#ffffff', YELLOW],
+  [YELLOW, '#ffffff'],
+  [YELLOW, '#f7f7f7'],
+  [YELLOW, '#e3e3e3'],
+  ['#ffffff', '#f44336'],
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string };
@@ -153,7 +158,7 @@ function isPaletteContrast(node: NodeResult): boolean {
   return PALETTE_PAIRS.some(([fg, bg]) => fgColor === fg && bgColor === bg);
 }
 
-/** Palette findings already printed in this run of a test file. */
+/** Lines already printed in this run of a test file. */
 const printedFindings = new Set<string>();
 
 /** Prints a palette finding once per test file and answers its line. */
@@ -162,9 +167,13 @@ function printPaletteFinding(screen: string, node: NodeResult): string {
   const line =
     `contrast (palette) on ${screen}: ${String(node.target)} "${node.html.slice(0, 80)}" ` +
     `${fgColor} on ${bgColor}, ratio ${contrastRatio} at ${fontSize}`;
+  printOnce(line);
+  return line;
+}
+
+function printOnce(line: string): void {
   if (!printedFindings.has(line)) console.log(line);
   printedFindings.add(line);
-  return line;
 }
 
 /** Waits until the page's finite animations (the drawer's slide, the backdrop's fade) have ended. */
@@ -205,7 +214,7 @@ export async function checkA11y(page: Page, screen: string): Promise<string[]> {
     unpainted.forEach((element) => (element.style.visibility = 'hidden'));
     try {
       const axe = (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe;
-      return await axe.run({ resultTypes: ['violations'] });
+      return await axe.run({ resultTypes: ['violations', 'incomplete'] });
     } finally {
       unpainted.forEach((element, index) => (element.style.visibility = visibility[index]));
     }
@@ -225,6 +234,16 @@ export async function checkA11y(page: Page, screen: string): Promise<string[]> {
         `    ${node.html.slice(0, 300)}\n      ${(node.failureSummary ?? '').replace(/\n/g, '\n      ')}`,
     );
     failures.push(`  ${violation.id} (${violation.impact}): ${violation.help}\n${where.join('\n')}`);
+  }
+  // What axe could not decide needs a person's look: printed, not failed. Left out: contrast,
+  // which axe leaves undecided for every text over a picture or a glyph, and the label/text
+  // match, which takes an icon font's glyph inside a named icon button for visible text.
+  for (const unsure of results.incomplete as Result[]) {
+    if (unsure.id === 'color-contrast' || unsure.id === 'label-content-name-mismatch') continue;
+    if (unsure.impact !== 'critical' && unsure.impact !== 'serious') continue;
+    printOnce(
+      `a11y review on ${screen}: ${unsure.id} (${unsure.impact}) ${unsure.nodes[0]?.html.slice(0, 100)}`,
+    );
   }
   if (failures.length > 0) {
     throw new Error(`Accessibility violations on ${screen}:\n${failures.join('\n')}`);

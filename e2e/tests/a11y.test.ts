@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   DEMO,
@@ -137,14 +137,49 @@ describe('the accessibility check of the browser tests', () => {
     });
   }
 
-  it("reports the success toast's white on yellow and passes the log-in screen under it", async () => {
-    const page = await openApp(browser, '/app/login', PHONE);
-    await (await waitShown(page, 'login.email.input')).fill(DEMO.email);
-    await shown(page, 'login.forgot').click();
-    await page.getByText(/^Perfetto, ora controlla la tua casella di posta/).waitFor();
-    const findings = await checkA11y(page, 'login (success toast)');
-    assert.equal(findings.length, 1, findings.join('\n'));
-    assert.match(findings[0], /#ffffff on #f3bf09/);
-    await page.context().close();
-  });
+  // Feedback drawn over the log-in screen: what the palette causes is reported, the rest passes.
+  const feedback: [string, (page: Page) => Promise<void>, string | undefined][] = [
+    [
+      'the success toast',
+      async (page) => {
+        await shown(page, 'login.forgot').click();
+        await shown(page, 'feedback.toast.success').waitFor();
+      },
+      '#ffffff on #f3bf09',
+    ],
+    [
+      'the error toast',
+      async (page) => {
+        // A long press on the logotype shows the version in the error toast.
+        const box = await shown(page, 'login.logo').boundingBox();
+        assert.ok(box);
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.waitForTimeout(800);
+        await page.mouse.up();
+        await shown(page, 'feedback.toast.error').waitFor();
+      },
+      '#ffffff on #f44336',
+    ],
+    [
+      'the error dialog',
+      async (page) => {
+        await page.getByLabel(texts.login_password, { exact: true }).fill('not-the-password');
+        await shown(page, 'login.submit').click();
+        await page.getByText(texts.error_credentials).waitFor();
+      },
+      undefined,
+    ],
+  ];
+  for (const [what, show, finding] of feedback) {
+    it(`checks the log-in screen under ${what}`, async () => {
+      const page = await openApp(browser, '/app/login', PHONE);
+      await (await waitShown(page, 'login.email.input')).fill(DEMO.email);
+      await show(page);
+      const findings = await checkA11y(page, `login (${what})`);
+      assert.equal(findings.length, finding ? 1 : 0, findings.join('\n'));
+      if (finding) assert.match(findings[0], new RegExp(finding));
+      await page.context().close();
+    });
+  }
 });
