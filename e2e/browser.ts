@@ -206,7 +206,9 @@ export async function checkA11y(page: Page, screen: string): Promise<string[]> {
       const bare =
         style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
         style.backgroundImage === 'none' &&
-        style.borderStyle === 'none' &&
+        ['top', 'right', 'bottom', 'left'].every(
+          (side) => style.getPropertyValue(`border-${side}-width`) === '0px',
+        ) &&
         style.boxShadow === 'none';
       return bare && element.childElementCount === 0 && !element.textContent;
     });

@@ -182,4 +182,17 @@ describe('the accessibility check of the browser tests', () => {
       await page.context().close();
     });
   }
+
+  it("reports the product cards' yellow labels on white once they are on screen", async () => {
+    const page = await openApp(browser, '/', PHONE);
+    await logIn(page);
+    // axe leaves out what lies outside the window: the products block is further down.
+    await shown(page, 'home.products').scrollIntoViewIfNeeded();
+    const findings = await checkA11y(page, 'home (products)');
+    assert.ok(
+      findings.some((line) => line.includes('#f3bf09 on #ffffff')),
+      findings.join('\n'),
+    );
+    await page.context().close();
+  });
 });
