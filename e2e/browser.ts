@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { describe } from 'node:test';
 
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
@@ -43,6 +44,11 @@ export type Viewport = { name: string; width: number; height: number };
 export const PHONE: Viewport = { name: 'phone', width: 412, height: 915 };
 export const DESKTOP: Viewport = { name: 'desktop', width: 1440, height: 900 };
 export const VIEWPORTS: readonly Viewport[] = [PHONE, DESKTOP];
+
+/** The suite once per window size, each run named with its size. */
+export function describeAtWidths(name: string, suite: (viewport: Viewport) => void): void {
+  for (const viewport of VIEWPORTS) describe(`${name} (${viewport.name})`, () => suite(viewport));
+}
 
 /** A new page of a window of the given size (a phone's by default), with the stand-in's state reset. */
 export async function openApp(browser: Browser, path = '/', viewport: Viewport = PHONE): Promise<Page> {
@@ -111,7 +117,7 @@ export async function waitShown(
 }
 
 /** Fills in the log-in form and sends it. */
-export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
   await (await waitShown(page, 'login.email.input')).fill(email);
   await shown(page, 'login.password.input').fill(password);
   await (await waitShown(page, 'login.submit')).click();
@@ -120,7 +126,7 @@ export async function submitLogin(page: Page, email: string, password: string): 
 /** From a first start: the pre-login screen, its access button, the log-in form and the dashboard. */
 export async function logIn(page: Page): Promise<void> {
   await (await waitShown(page, 'prelogin.access')).click();
-  await submitLogin(page, DEMO.email, DEMO.password);
+  await fillLogin(page, DEMO.email, DEMO.password);
   await waitShown(page, 'home.dashboard');
 }
 

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   DEMO,
   PHONE,
-  VIEWPORTS,
+  describeAtWidths,
   checkA11y,
   launchBrowser,
   logIn,
@@ -17,80 +17,78 @@ import {
   waitShown,
 } from '../browser';
 
-for (const viewport of VIEWPORTS) {
-  describe(`what a screen reader finds (${viewport.name})`, () => {
-    let browser: Browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
-    });
-
-    it('reads the page as Italian and the log-in form by the names of its fields and buttons', async () => {
-      const page = await openApp(browser, '/app/login', viewport);
-      await waitShown(page, 'login.email.input');
-      assert.equal(await page.locator('html').getAttribute('lang'), 'it');
-
-      const email = page.getByRole('textbox', { name: texts.login__email, exact: true });
-      assert.equal(await email.getAttribute('data-testid'), 'login.email.input');
-      assert.equal(await email.getAttribute('autocomplete'), 'email');
-      const password = page.getByLabel(texts.login_password, { exact: true });
-      assert.equal(await password.getAttribute('data-testid'), 'login.password.input');
-      assert.equal(await password.getAttribute('autocomplete'), 'current-password');
-      assert.equal(await password.getAttribute('type'), 'password');
-
-      // The eye button is named by what a tap does next.
-      await page.getByRole('button', { name: texts.a11y_password_show, exact: true }).click();
-      assert.equal((await password.getAttribute('type')) ?? 'text', 'text');
-      await page.getByRole('button', { name: texts.a11y_password_hide, exact: true }).click();
-      assert.equal(await password.getAttribute('type'), 'password');
-
-      for (const [provider, key] of [
-        ['google', 'a11y_social_google'],
-        ['linkedin', 'a11y_social_linkedin'],
-        ['facebook', 'a11y_social_facebook'],
-      ]) {
-        const button = page.getByRole('button', { name: texts[key], exact: true });
-        assert.equal(await button.getAttribute('data-testid'), `login.social.${provider}`);
-      }
-      // Sign in with Apple is offered on iOS only.
-      assert.equal(await page.getByRole('button', { name: texts.a11y_social_apple }).count(), 0);
-      await page.context().close();
-    });
-
-    it('names the app bar icons and tells which drawer row is the current page', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await logIn(page);
-      // The demo member has three unread messages: the count is read with the button's name.
-      const messages = `${texts.a11y_messages}: 3 ${texts.a11y_messages_unread}`;
-      for (const [name, testID] of [
-        [texts.drawer_open_menu, 'appbar.menu'],
-        [messages, 'appbar.messages'],
-        [texts.a11y_assistant, 'appbar.assistant'],
-      ]) {
-        const button = page.getByRole('button', { name, exact: true }).filter({ visible: true });
-        assert.equal(await button.getAttribute('data-testid'), testID, name);
-      }
-
-      await shown(page, 'appbar.menu').click();
-      await waitShown(page, 'drawer.header');
-      assert.equal(await shown(page, 'drawer.item.HOME_SECTION').getAttribute('aria-current'), 'page');
-      assert.equal(await shown(page, 'drawer.item.FAQ_SECTION').getAttribute('aria-current'), null);
-      const group = shown(page, 'drawer.item.MYDATA_SECTION');
-      assert.equal(await group.getAttribute('aria-expanded'), 'false');
-      await group.click();
-      assert.equal(await group.getAttribute('aria-expanded'), 'true');
-      // Buttons carry no aria-selected, which only options, tabs and cells may have.
-      assert.equal(await page.locator('[data-testid^="drawer."][aria-selected]').count(), 0);
-
-      // The backdrop is a button with an Italian name that closes the drawer.
-      await tapBackdrop(page);
-      await page.getByRole('button', { name: texts.drawer_open_menu, exact: true }).waitFor();
-      await page.context().close();
-    });
+describeAtWidths('what a screen reader finds', (viewport) => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
   });
-}
+  after(async () => {
+    await browser.close();
+  });
+
+  it('reads the page as Italian and the log-in form by the names of its fields and buttons', async () => {
+    const page = await openApp(browser, '/app/login', viewport);
+    await waitShown(page, 'login.email.input');
+    assert.equal(await page.locator('html').getAttribute('lang'), 'it');
+
+    const email = page.getByRole('textbox', { name: texts.login__email, exact: true });
+    assert.equal(await email.getAttribute('data-testid'), 'login.email.input');
+    assert.equal(await email.getAttribute('autocomplete'), 'email');
+    const password = page.getByLabel(texts.login_password, { exact: true });
+    assert.equal(await password.getAttribute('data-testid'), 'login.password.input');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    assert.equal(await password.getAttribute('type'), 'password');
+
+    // The eye button is named by what a tap does next.
+    await page.getByRole('button', { name: texts.a11y_password_show, exact: true }).click();
+    assert.equal((await password.getAttribute('type')) ?? 'text', 'text');
+    await page.getByRole('button', { name: texts.a11y_password_hide, exact: true }).click();
+    assert.equal(await password.getAttribute('type'), 'password');
+
+    for (const [provider, key] of [
+      ['google', 'a11y_social_google'],
+      ['linkedin', 'a11y_social_linkedin'],
+      ['facebook', 'a11y_social_facebook'],
+    ]) {
+      const button = page.getByRole('button', { name: texts[key], exact: true });
+      assert.equal(await button.getAttribute('data-testid'), `login.social.${provider}`);
+    }
+    // Sign in with Apple is offered on iOS only.
+    assert.equal(await page.getByRole('button', { name: texts.a11y_social_apple }).count(), 0);
+    await page.context().close();
+  });
+
+  it('names the app bar icons and tells which drawer row is the current page', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await logIn(page);
+    // The demo member has three unread messages: the count is read with the button's name.
+    const messages = `${texts.a11y_messages}: 3 ${texts.a11y_messages_unread}`;
+    for (const [name, testID] of [
+      [texts.drawer_open_menu, 'appbar.menu'],
+      [messages, 'appbar.messages'],
+      [texts.a11y_assistant, 'appbar.assistant'],
+    ]) {
+      const button = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      assert.equal(await button.getAttribute('data-testid'), testID, name);
+    }
+
+    await shown(page, 'appbar.menu').click();
+    await waitShown(page, 'drawer.header');
+    assert.equal(await shown(page, 'drawer.item.HOME_SECTION').getAttribute('aria-current'), 'page');
+    assert.equal(await shown(page, 'drawer.item.FAQ_SECTION').getAttribute('aria-current'), null);
+    const group = shown(page, 'drawer.item.MYDATA_SECTION');
+    assert.equal(await group.getAttribute('aria-expanded'), 'false');
+    await group.click();
+    assert.equal(await group.getAttribute('aria-expanded'), 'true');
+    // Buttons carry no aria-selected, which only options, tabs and cells may have.
+    assert.equal(await page.locator('[data-testid^="drawer."][aria-selected]').count(), 0);
+
+    // The backdrop is a button with an Italian name that closes the drawer.
+    await tapBackdrop(page);
+    await page.getByRole('button', { name: texts.drawer_open_menu, exact: true }).waitFor();
+    await page.context().close();
+  });
+});
 
 describe('the accessibility check of the browser tests', () => {
   let browser: Browser;

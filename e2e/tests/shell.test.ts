@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { VIEWPORTS, control, launchBrowser, logIn, openApp, shown, tapBackdrop, waitShown } from '../browser';
+import {
+  control,
+  describeAtWidths,
+  launchBrowser,
+  logIn,
+  openApp,
+  shown,
+  tapBackdrop,
+  waitShown,
+} from '../browser';
 import { E2E_WEB_URL } from '../config';
 
 async function openDrawer(page: Page): Promise<void> {
@@ -17,103 +26,101 @@ async function marked(page: Page, testID: string): Promise<boolean> {
   return current === 'page' || current === 'true';
 }
 
-for (const viewport of VIEWPORTS) {
-  describe(`app shell and home (${viewport.name})`, () => {
-    let browser: Browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
-    });
-
-    it('shows the pre-login screen at a first start, which leads to the log-in form', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await (await waitShown(page, 'prelogin.screen')).isVisible();
-      await shown(page, 'prelogin.access').click();
-      assert.equal(await (await waitShown(page, 'login.email.input')).isVisible(), true);
-      await page.context().close();
-    });
-
-    it('after a log-in, a reload logs in silently and draws the dashboard', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await logIn(page);
-      await page.reload();
-      await waitShown(page, 'splash.screen');
-      await waitShown(page, 'home.dashboard');
-      assert.equal(await page.getByTestId('login.screen').count(), 0);
-      for (const section of ['home.posts', 'home.news', 'home.newsroom', 'home.products', 'home.events']) {
-        assert.equal(await shown(page, section).count(), 1, section);
-      }
-      assert.equal((await page.getByTestId(/^home\.(expiring|promotion|suggested)\.\d+$/).count()) > 0, true);
-      await page.context().close();
-    });
-
-    it('opens a menu entry from the drawer and marks it at the next opening', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await logIn(page);
-      await openDrawer(page);
-      assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), true);
-
-      // The privacy policy opens outside the app: only the selection moves, shown at the next opening.
-      await shown(page, 'drawer.item.MYDATA_SECTION').click();
-      await shown(page, 'drawer.child.PRIVACY_SECTION').click();
-      await tapBackdrop(page);
-      await openDrawer(page);
-      assert.equal(await marked(page, 'drawer.item.MYDATA_SECTION'), true);
-      assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), false);
-
-      await shown(page, 'drawer.item.HOME_SECTION').click();
-      await waitShown(page, 'home.dashboard');
-
-      await openDrawer(page);
-      assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), true);
-      assert.equal(await marked(page, 'drawer.item.MYDATA_SECTION'), false);
-      await shown(page, 'drawer.item.MYDATA_SECTION').click();
-      assert.equal(await marked(page, 'drawer.child.PRIVACY_SECTION'), false);
-      await page.context().close();
-    });
-
-    it("shows the stand-in's unread count on the messages button", async () => {
-      const page = await openApp(browser, '/', viewport);
-      await control('state', { unreadCounter: 7 });
-      await logIn(page);
-      const badge = await waitShown(page, 'appbar.messages.badge');
-      assert.equal(await badge.textContent(), '7');
-      await page.context().close();
-    });
-
-    it('logs out to the log-in screen, and neither going back nor a reload returns into the app', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await logIn(page);
-      // A long press on the help text is the dashboard's log-out.
-      const help = shown(page, 'home.help.text');
-      await help.scrollIntoViewIfNeeded();
-      const box = await help.boundingBox();
-      assert.ok(box);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      await waitShown(page, 'login.email.input');
-
-      await page.goBack();
-      assert.equal(await shown(page, 'home.dashboard').count(), 0);
-      // The tab keeps its session store: a new start finds no credentials to log in with.
-      await page.goto(`${E2E_WEB_URL}/`);
-      await waitShown(page, 'prelogin.screen');
-      assert.equal(await shown(page, 'home.dashboard').count(), 0);
-      await page.context().close();
-    });
-
-    it('in maintenance shows the warning text and leaves out the posts carousel', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await control('state', { maintenanceWarnings: { android: 'Manutenzione programmata in corso' } });
-      await logIn(page);
-      const warning = await waitShown(page, 'home.maintenance');
-      assert.match((await warning.textContent()) ?? '', /Manutenzione programmata in corso/);
-      assert.equal(await page.getByTestId('home.posts').count(), 0);
-      await page.context().close();
-    });
+describeAtWidths('app shell and home', (viewport) => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
   });
-}
+  after(async () => {
+    await browser.close();
+  });
+
+  it('shows the pre-login screen at a first start, which leads to the log-in form', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await (await waitShown(page, 'prelogin.screen')).isVisible();
+    await shown(page, 'prelogin.access').click();
+    assert.equal(await (await waitShown(page, 'login.email.input')).isVisible(), true);
+    await page.context().close();
+  });
+
+  it('after a log-in, a reload logs in silently and draws the dashboard', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await logIn(page);
+    await page.reload();
+    await waitShown(page, 'splash.screen');
+    await waitShown(page, 'home.dashboard');
+    assert.equal(await page.getByTestId('login.screen').count(), 0);
+    for (const section of ['home.posts', 'home.news', 'home.newsroom', 'home.products', 'home.events']) {
+      assert.equal(await shown(page, section).count(), 1, section);
+    }
+    assert.equal((await page.getByTestId(/^home\.(expiring|promotion|suggested)\.\d+$/).count()) > 0, true);
+    await page.context().close();
+  });
+
+  it('opens a menu entry from the drawer and marks it at the next opening', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await logIn(page);
+    await openDrawer(page);
+    assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), true);
+
+    // The privacy policy opens outside the app: only the selection moves, shown at the next opening.
+    await shown(page, 'drawer.item.MYDATA_SECTION').click();
+    await shown(page, 'drawer.child.PRIVACY_SECTION').click();
+    await tapBackdrop(page);
+    await openDrawer(page);
+    assert.equal(await marked(page, 'drawer.item.MYDATA_SECTION'), true);
+    assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), false);
+
+    await shown(page, 'drawer.item.HOME_SECTION').click();
+    await waitShown(page, 'home.dashboard');
+
+    await openDrawer(page);
+    assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), true);
+    assert.equal(await marked(page, 'drawer.item.MYDATA_SECTION'), false);
+    await shown(page, 'drawer.item.MYDATA_SECTION').click();
+    assert.equal(await marked(page, 'drawer.child.PRIVACY_SECTION'), false);
+    await page.context().close();
+  });
+
+  it("shows the stand-in's unread count on the messages button", async () => {
+    const page = await openApp(browser, '/', viewport);
+    await control('state', { unreadCounter: 7 });
+    await logIn(page);
+    const badge = await waitShown(page, 'appbar.messages.badge');
+    assert.equal(await badge.textContent(), '7');
+    await page.context().close();
+  });
+
+  it('logs out to the log-in screen, and neither going back nor a reload returns into the app', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await logIn(page);
+    // A long press on the help text is the dashboard's log-out.
+    const help = shown(page, 'home.help.text');
+    await help.scrollIntoViewIfNeeded();
+    const box = await help.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await waitShown(page, 'login.email.input');
+
+    await page.goBack();
+    assert.equal(await shown(page, 'home.dashboard').count(), 0);
+    // The tab keeps its session store: a new start finds no credentials to log in with.
+    await page.goto(`${E2E_WEB_URL}/`);
+    await waitShown(page, 'prelogin.screen');
+    assert.equal(await shown(page, 'home.dashboard').count(), 0);
+    await page.context().close();
+  });
+
+  it('in maintenance shows the warning text and leaves out the posts carousel', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await control('state', { maintenanceWarnings: { android: 'Manutenzione programmata in corso' } });
+    await logIn(page);
+    const warning = await waitShown(page, 'home.maintenance');
+    assert.match((await warning.textContent()) ?? '', /Manutenzione programmata in corso/);
+    assert.equal(await page.getByTestId('home.posts').count(), 0);
+    await page.context().close();
+  });
+});

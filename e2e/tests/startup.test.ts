@@ -1,25 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { VIEWPORTS, launchBrowser, openApp, waitShown } from '../browser';
+import { describeAtWidths, launchBrowser, openApp, waitShown } from '../browser';
 
-for (const viewport of VIEWPORTS) {
-  describe(`web build start (${viewport.name})`, () => {
-    let browser: Browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
-    });
-
-    it('opens on the start-up screen', async () => {
-      const page = await openApp(browser, '/', viewport);
-      const splash = await waitShown(page, 'splash.screen');
-      assert.equal(await splash.isVisible(), true);
-      await page.context().close();
-    });
+describeAtWidths('web build start', (viewport) => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
   });
-}
+  after(async () => {
+    await browser.close();
+  });
+
+  it('opens on the start-up screen', async () => {
+    const page = await openApp(browser, '/', viewport);
+    const splash = await waitShown(page, 'splash.screen');
+    assert.equal(await splash.isVisible(), true);
+    await page.context().close();
+  });
+});
