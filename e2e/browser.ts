@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe } from 'node:test';
 
-import { type Browser, type Page, chromium } from 'playwright-core';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 
 import { E2E_BACKEND_URL, E2E_WEB_URL } from './config';
 
@@ -35,16 +38,29 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export type Viewport = { width: number; height: number };
+/** A window size; the named ones title the suites that run at each. */
+export type Viewport = { name?: string; width: number; height: number };
 
-/** The two window sizes of the browser tests. */
-export const PHONE: Viewport = { width: 412, height: 915 };
-export const DESKTOP: Viewport = { width: 1440, height: 900 };
+/** The two window sizes the browser tests run at. */
+export const PHONE: Viewport = { name: 'phone', width: 412, height: 915 };
+export const DESKTOP: Viewport = { name: 'desktop', width: 1440, height: 900 };
+export const VIEWPORTS: readonly Viewport[] = [PHONE, DESKTOP];
 
-/** A new page of a phone-sized window (or the one given), with the stand-in's state reset. */
+/** The suite once per window size, each run named with its size. */
+export function describeAtWidths(name: string, suite: (viewport: Viewport) => void): void {
+  for (const viewport of VIEWPORTS)
+    describe(`${name} (${viewport.name ?? `${viewport.width}x${viewport.height}`})`, () => suite(viewport));
+}
+
+/** A new page of a window of the given size (a phone's by default), with the stand-in's state reset. */
 export async function openApp(browser: Browser, path = '/', viewport: Viewport = PHONE): Promise<Page> {
   await control('reset');
-  const context = await browser.newContext({ viewport, locale: 'it-IT' });
+  const context = await browser.newContext({
+    viewport: { width: viewport.width, height: viewport.height },
+    locale: 'it-IT',
+  });
+  // A look-up of an element that never comes fails instead of waiting for ever.
+  context.setDefaultTimeout(TIMEOUT);
   const page = await context.newPage();
   await page.goto(E2E_WEB_URL + path);
   return page;
@@ -59,4 +75,188 @@ export async function control(action: string, body?: unknown): Promise<unknown> 
   });
   const text = await response.text();
   return text ? JSON.parse(text) : undefined;
+}
+
+/** The demo member of the stand-in back end. */
+export const DEMO = { email: 'demo@kadrin.it', password: 'Kadrin2026!' };
+
+/** The app's texts, by key. */
+export const texts = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'lang', 'it.json'), 'utf8'),
+) as Record<string, string>;
+
+/** Long enough for the start-up's two-second wait, the home screen's one second and the requests. */
+export const TIMEOUT = 30_000;
+
+/** The one element with the test id that is on screen (pages below the top one stay in the page, hidden). */
+export function shown(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).filter({ visible: true }).first();
+}
+
+/** Screens already checked for accessibility, per page (each test opens its own page). */
+const checkedScreens = new WeakMap<Page, Set<string>>();
+
+/**
+ * Waits for the element with the test id to be on screen. The first time a test reaches a
+ * screen (the test id's first part: "login", "home", "drawer"...) the screen is also checked
+ * for accessibility; `a11y: false` skips that for a screen that is only passing by.
+ */
+export async function waitShown(
+  page: Page,
+  testID: string,
+  { a11y = true }: { a11y?: boolean } = {},
+): Promise<Locator> {
+  const element = shown(page, testID);
+  await element.waitFor({ timeout: TIMEOUT });
+  const screen = testID.split('.')[0];
+  const checked = checkedScreens.get(page) ?? new Set<string>();
+  checkedScreens.set(page, checked);
+  if (a11y && !checked.has(screen)) {
+    checked.add(screen);
+    await checkA11y(page, screen);
+  }
+  return element;
+}
+
+/** Fills in the log-in form and sends it. */
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await (await waitShown(page, 'login.email.input')).fill(email);
+  await shown(page, 'login.password.input').fill(password);
+  await (await waitShown(page, 'login.submit')).click();
+}
+
+/** From a first start: the pre-login screen, its access button, the log-in form and the dashboard. */
+export async function logIn(page: Page): Promise<void> {
+  await (await waitShown(page, 'prelogin.access')).click();
+  await fillLogin(page, DEMO.email, DEMO.password);
+  await waitShown(page, 'home.dashboard');
+}
+
+/** Closes the open drawer by a tap on its backdrop, by the backdrop's name, beside the drawer. */
+export async function tapBackdrop(page: Page): Promise<void> {
+  const backdrop = page.getByRole('button', { name: texts.a11y_drawer_close, exact: true });
+  const box = await backdrop.boundingBox();
+  if (!box) throw new Error('The drawer has no backdrop on screen');
+  // The backdrop spans the window under the drawer: its far end is the part left uncovered.
+  await backdrop.click({ position: { x: box.width - 20, y: box.height / 2 } });
+}
+
+/**
+ * Contrast that the fixed palette causes: white on the brand yellow (success toast), the brand
+ * yellow on white and the light greys, and white on the standard Material red (error toast and
+ * snack bar). These are printed for the record, not failed; any other contrast failure fails.
+ */
+const YELLOW = '#f3bf09';
+const PALETTE_PAIRS = [
+  ['#ffffff', YELLOW],
+  [YELLOW, '#ffffff'],
+  [YELLOW, '#f7f7f7'],
+  [YELLOW, '#e3e3e3'],
+  ['#ffffff', '#f44336'],
+];
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string };
+
+function contrastData(node: NodeResult): ContrastData {
+  return (node.any[0]?.data ?? {}) as ContrastData;
+}
+
+function isPaletteContrast(node: NodeResult): boolean {
+  const { fgColor, bgColor } = contrastData(node);
+  return PALETTE_PAIRS.some(([fg, bg]) => fgColor === fg && bgColor === bg);
+}
+
+/** Lines already printed in this run of a test file. */
+const printedFindings = new Set<string>();
+
+/** Prints a palette finding once per test file and answers its line. */
+function printPaletteFinding(screen: string, node: NodeResult): string {
+  const { fgColor, bgColor, contrastRatio, fontSize } = contrastData(node);
+  const line =
+    `contrast (palette) on ${screen}: ${String(node.target)} "${node.html.slice(0, 80)}" ` +
+    `${fgColor} on ${bgColor}, ratio ${contrastRatio} at ${fontSize}`;
+  printOnce(line);
+  return line;
+}
+
+function printOnce(line: string): void {
+  if (!printedFindings.has(line)) console.log(line);
+  printedFindings.add(line);
+}
+
+/** Waits until the page's finite animations (the drawer's slide, the backdrop's fade) have ended. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Runs axe-core on the page as it is and fails on a critical or serious violation, naming the
+ * rule and the elements. Contrast caused by the palette is printed instead (see PALETTE_PAIRS);
+ * the answer is those findings.
+ */
+export async function checkA11y(page: Page, screen: string): Promise<string[]> {
+  await settle(page);
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core') });
+  const results = await page.evaluate(async () => {
+    // axe takes any positioned layer for one that covers the text under it, also one that
+    // paints nothing (the feedback portal's empty layer, the closed drawer's see-through
+    // backdrop), and then cannot tell a text's background. Such layers step aside while it runs.
+    const unpainted = [...document.body.querySelectorAll<HTMLElement>('*')].filter((element) => {
+      const style = getComputedStyle(element);
+      if (style.position !== 'absolute' && style.position !== 'fixed') return false;
+      if (style.opacity === '0') return true;
+      const bare =
+        style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
+        style.backgroundImage === 'none' &&
+        ['top', 'right', 'bottom', 'left'].every(
+          (side) => style.getPropertyValue(`border-${side}-width`) === '0px',
+        ) &&
+        style.boxShadow === 'none';
+      return bare && element.childElementCount === 0 && !element.textContent;
+    });
+    const visibility = unpainted.map((element) => element.style.visibility);
+    unpainted.forEach((element) => (element.style.visibility = 'hidden'));
+    try {
+      const axe = (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe;
+      return await axe.run({ resultTypes: ['violations', 'incomplete'] });
+    } finally {
+      unpainted.forEach((element, index) => (element.style.visibility = visibility[index]));
+    }
+  });
+  const failures: string[] = [];
+  const findings: string[] = [];
+  for (const violation of results.violations as Result[]) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    let nodes = violation.nodes;
+    if (violation.id === 'color-contrast') {
+      for (const node of nodes.filter(isPaletteContrast)) findings.push(printPaletteFinding(screen, node));
+      nodes = nodes.filter((node) => !isPaletteContrast(node));
+    }
+    if (nodes.length === 0) continue;
+    const where = nodes.map(
+      (node) =>
+        `    ${node.html.slice(0, 300)}\n      ${(node.failureSummary ?? '').replace(/\n/g, '\n      ')}`,
+    );
+    failures.push(`  ${violation.id} (${violation.impact}): ${violation.help}\n${where.join('\n')}`);
+  }
+  // What axe could not decide needs a person's look: printed, not failed. Left out: contrast,
+  // which axe leaves undecided for every text over a picture or a glyph, and the label/text
+  // match, which takes an icon font's glyph inside a named icon button for visible text.
+  for (const unsure of results.incomplete as Result[]) {
+    if (unsure.id === 'color-contrast' || unsure.id === 'label-content-name-mismatch') continue;
+    if (unsure.impact !== 'critical' && unsure.impact !== 'serious') continue;
+    printOnce(
+      `a11y review on ${screen}: ${unsure.id} (${unsure.impact}) ${unsure.nodes[0]?.html.slice(0, 100)}`,
+    );
+  }
+  if (failures.length > 0) {
+    throw new Error(`Accessibility violations on ${screen}:\n${failures.join('\n')}`);
+  }
+  return findings;
 }

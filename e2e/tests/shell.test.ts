@@ -1,35 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { DESKTOP, PHONE, control, launchBrowser, openApp } from '../browser';
+import {
+  TIMEOUT,
+  control,
+  describeAtWidths,
+  launchBrowser,
+  logIn,
+  openApp,
+  shown,
+  tapBackdrop,
+  waitShown,
+} from '../browser';
 import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
-
-const DEMO = { email: 'demo@kadrin.it', password: 'Kadrin2026!' };
-
-/** Long enough for the start-up's two-second wait, the home screen's one second and the requests. */
-const TIMEOUT = 30_000;
-
-/** The one element with the test id that is on screen (pages below the top one stay in the page, hidden). */
-function shown(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).filter({ visible: true }).first();
-}
-
-async function waitShown(page: Page, testID: string): Promise<Locator> {
-  const element = shown(page, testID);
-  await element.waitFor({ timeout: TIMEOUT });
-  return element;
-}
-
-/** From a first start: the pre-login screen, its access button and the log-in form. */
-async function logIn(page: Page): Promise<void> {
-  await (await waitShown(page, 'prelogin.access')).click();
-  await (await waitShown(page, 'login.email.input')).fill(DEMO.email);
-  await shown(page, 'login.password.input').fill(DEMO.password);
-  await shown(page, 'login.submit').click();
-  await waitShown(page, 'home.dashboard');
-}
 
 /** The drawer stays in the page when closed, off-screen: open is when it lies inside the window. */
 async function openDrawer(page: Page): Promise<void> {
@@ -73,11 +58,13 @@ async function logOutFromHome(page: Page): Promise<void> {
   await waitShown(page, 'login.email.input');
 }
 
+/** A marked row is the current page (a group: the current one of the groups) to a screen reader. */
 async function marked(page: Page, testID: string): Promise<boolean> {
-  return (await shown(page, testID).getAttribute('aria-selected')) === 'true';
+  const current = await shown(page, testID).getAttribute('aria-current');
+  return current === 'page' || current === 'true';
 }
 
-describe('app shell and home', () => {
+describeAtWidths('app shell and home', (viewport) => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
@@ -87,7 +74,7 @@ describe('app shell and home', () => {
   });
 
   it('shows the pre-login screen at a first start, which leads to the log-in form', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser, '/', viewport);
     await (await waitShown(page, 'prelogin.screen')).isVisible();
     await shown(page, 'prelogin.access').click();
     assert.equal(await (await waitShown(page, 'login.email.input')).isVisible(), true);
@@ -95,7 +82,7 @@ describe('app shell and home', () => {
   });
 
   it('after a log-in, a reload logs in silently and draws the dashboard', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser, '/', viewport);
     await logIn(page);
     await page.reload();
     await waitShown(page, 'splash.screen');
@@ -109,7 +96,7 @@ describe('app shell and home', () => {
   });
 
   it('opens a menu entry from the drawer and marks it at the next opening', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser, '/', viewport);
     await logIn(page);
     await openDrawer(page);
     assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), true);
@@ -117,7 +104,7 @@ describe('app shell and home', () => {
     // The privacy policy opens outside the app: only the selection moves, shown at the next opening.
     await shown(page, 'drawer.item.MYDATA_SECTION').click();
     await shown(page, 'drawer.child.PRIVACY_SECTION').click();
-    await page.mouse.click(400, 450);
+    await tapBackdrop(page);
     await openDrawer(page);
     assert.equal(await marked(page, 'drawer.item.MYDATA_SECTION'), true);
     assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), false);
@@ -134,7 +121,7 @@ describe('app shell and home', () => {
   });
 
   it("shows the stand-in's unread count on the messages button", async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser, '/', viewport);
     await control('state', { unreadCounter: 7 });
     await logIn(page);
     const badge = await waitShown(page, 'appbar.messages.badge');
@@ -143,7 +130,7 @@ describe('app shell and home', () => {
   });
 
   it('logs out to the log-in screen, and neither going back nor a reload returns into the app', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser, '/', viewport);
     await logIn(page);
     await logOutFromHome(page);
 
@@ -157,7 +144,7 @@ describe('app shell and home', () => {
   });
 
   it('in maintenance shows the warning text and leaves out the posts carousel', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser, '/', viewport);
     await control('state', { maintenanceWarnings: { android: 'Manutenzione programmata in corso' } });
     await logIn(page);
     const warning = await waitShown(page, 'home.maintenance');
@@ -170,84 +157,76 @@ describe('app shell and home', () => {
 const HOME_READ = '/Qirvo/Kadrin/API/v3/User/1001/Home';
 const EXIT_HINT = 'Premi ancora indietro per uscire';
 
-for (const [width, viewport] of [
-  ['phone', PHONE],
-  ['desktop', DESKTOP],
-] as const) {
-  describe(`pages and the browser's back button (${width} width)`, () => {
-    let browser: Browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
-    });
-
-    it('a drawer tap leaves one copy of its page, whose requests go out once', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await logIn(page);
-      await waitFor(async () => (await requestCount('GET', HOME_READ)) === 1, 'the first dashboard read');
-
-      await openDrawer(page);
-      await shown(page, 'drawer.item.HOME_SECTION').click();
-      await waitFor(
-        async () => (await requestCount('GET', HOME_READ)) === 2,
-        'the dashboard read of the tap',
-      );
-      await waitShown(page, 'home.dashboard');
-      // Pages below the top one stay in the page, hidden: count them all.
-      assert.equal(await page.getByTestId('home.dashboard').count(), 1);
-
-      await openDrawer(page);
-      await shown(page, 'drawer.item.NEWS_SECTION').click();
-      await shown(page, 'drawer.child.NEWS_SECTION').click();
-      await waitShown(page, 'placeholder.LastNewsScreen');
-      await waitFor(async () => (await page.getByTestId('home.dashboard').count()) === 0, 'home gone');
-      assert.equal(await page.getByTestId('placeholder.LastNewsScreen').count(), 1);
-      assert.equal(await requestCount('GET', HOME_READ), 2);
-
-      // A top-level page alone on the stack: back only warns, and the page stays.
-      await page.goBack();
-      await page.getByText(EXIT_HINT).waitFor({ timeout: TIMEOUT });
-      assert.equal(await shown(page, 'placeholder.LastNewsScreen').isVisible(), true);
-      await page.context().close();
-    });
-
-    it('back goes one page back, and on the home screen only warns', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await logIn(page);
-      await shown(page, 'appbar.messages').click();
-      await waitShown(page, 'placeholder.MessagesScreen');
-
-      await page.goBack();
-      await waitFor(
-        async () => (await page.getByTestId('placeholder.MessagesScreen').count()) === 0,
-        'inbox closed',
-      );
-      assert.equal(await shown(page, 'home.dashboard').isVisible(), true);
-      assert.equal(new URL(page.url()).pathname, '/');
-
-      await page.goBack();
-      await page.getByText(EXIT_HINT).waitFor({ timeout: TIMEOUT });
-      assert.equal(await shown(page, 'home.dashboard').isVisible(), true);
-      await page.context().close();
-    });
-
-    it('after the log-out, back does not return into the app', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await logIn(page);
-      await shown(page, 'appbar.messages').click();
-      await waitShown(page, 'placeholder.MessagesScreen');
-      await page.goBack();
-      await waitShown(page, 'home.dashboard');
-      await logOutFromHome(page);
-
-      for (const press of [1, 2]) {
-        await page.goBack().catch(() => null);
-        assert.equal(await page.getByTestId('home.dashboard').count(), 0, `press ${press}`);
-        assert.equal(await page.getByTestId('placeholder.MessagesScreen').count(), 0, `press ${press}`);
-      }
-      await page.context().close();
-    });
+describeAtWidths("pages and the browser's back button", (viewport) => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
   });
-}
+  after(async () => {
+    await browser.close();
+  });
+
+  it('a drawer tap leaves one copy of its page, whose requests go out once', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await logIn(page);
+    await waitFor(async () => (await requestCount('GET', HOME_READ)) === 1, 'the first dashboard read');
+
+    await openDrawer(page);
+    await shown(page, 'drawer.item.HOME_SECTION').click();
+    await waitFor(async () => (await requestCount('GET', HOME_READ)) === 2, 'the dashboard read of the tap');
+    await waitShown(page, 'home.dashboard');
+    // Pages below the top one stay in the page, hidden: count them all.
+    assert.equal(await page.getByTestId('home.dashboard').count(), 1);
+
+    await openDrawer(page);
+    await shown(page, 'drawer.item.NEWS_SECTION').click();
+    await shown(page, 'drawer.child.NEWS_SECTION').click();
+    await waitShown(page, 'placeholder.LastNewsScreen');
+    await waitFor(async () => (await page.getByTestId('home.dashboard').count()) === 0, 'home gone');
+    assert.equal(await page.getByTestId('placeholder.LastNewsScreen').count(), 1);
+    assert.equal(await requestCount('GET', HOME_READ), 2);
+
+    // A top-level page alone on the stack: back only warns, and the page stays.
+    await page.goBack();
+    await page.getByText(EXIT_HINT).waitFor({ timeout: TIMEOUT });
+    assert.equal(await shown(page, 'placeholder.LastNewsScreen').isVisible(), true);
+    await page.context().close();
+  });
+
+  it('back goes one page back, and on the home screen only warns', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await logIn(page);
+    await shown(page, 'appbar.messages').click();
+    await waitShown(page, 'placeholder.MessagesScreen');
+
+    await page.goBack();
+    await waitFor(
+      async () => (await page.getByTestId('placeholder.MessagesScreen').count()) === 0,
+      'inbox closed',
+    );
+    assert.equal(await shown(page, 'home.dashboard').isVisible(), true);
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    await page.goBack();
+    await page.getByText(EXIT_HINT).waitFor({ timeout: TIMEOUT });
+    assert.equal(await shown(page, 'home.dashboard').isVisible(), true);
+    await page.context().close();
+  });
+
+  it('after the log-out, back does not return into the app', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await logIn(page);
+    await shown(page, 'appbar.messages').click();
+    await waitShown(page, 'placeholder.MessagesScreen');
+    await page.goBack();
+    await waitShown(page, 'home.dashboard');
+    await logOutFromHome(page);
+
+    for (const press of [1, 2]) {
+      await page.goBack().catch(() => null);
+      assert.equal(await page.getByTestId('home.dashboard').count(), 0, `press ${press}`);
+      assert.equal(await page.getByTestId('placeholder.MessagesScreen').count(), 0, `press ${press}`);
+    }
+    await page.context().close();
+  });
+});

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp } from '../browser';
+import { describeAtWidths, launchBrowser, openApp, waitShown } from '../browser';
 
-describe('web build start', () => {
+describeAtWidths('web build start', (viewport) => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
@@ -15,9 +15,8 @@ describe('web build start', () => {
   });
 
   it('opens on the start-up screen', async () => {
-    const page = await openApp(browser);
-    const splash = page.getByTestId('splash.screen');
-    await splash.waitFor({ timeout: 30_000 });
+    const page = await openApp(browser, '/', viewport);
+    const splash = await waitShown(page, 'splash.screen');
     assert.equal(await splash.isVisible(), true);
     await page.context().close();
   });

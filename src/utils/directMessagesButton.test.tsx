@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { t } from '@/widget/appLocalizations';
+
 import { DirectMessagesButton } from './directMessagesButton';
 import { NavigationService } from './navigationService';
 
@@ -13,6 +15,14 @@ describe('DirectMessagesButton', () => {
     render(<DirectMessagesButton counter={counter} onRefresh={jest.fn()} testID="home.messages" />);
     if (badge === null) expect(screen.queryByTestId('home.messages.badge')).toBeNull();
     else expect(screen.getByTestId('home.messages.badge')).toHaveTextContent(badge);
+  });
+
+  it.each([
+    [0, t('a11y_messages')],
+    [3, `${t('a11y_messages')}: 3 ${t('a11y_messages_unread')}`],
+  ])('with %p unread is named %p, the count read with the name', (counter, name) => {
+    render(<DirectMessagesButton counter={counter} onRefresh={jest.fn()} />);
+    expect(screen.getByTestId('messages.button').props.accessibilityLabel).toBe(name);
   });
 
   it('opens the inbox as "/Messages" and refreshes when it closes', async () => {

@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
 import { NavigationService } from './navigationService';
@@ -24,6 +25,11 @@ async function openInbox(onRefresh: () => void): Promise<void> {
   onRefresh();
 }
 
+/** The button's spoken name: the badge is drawn inside it, so its count is part of the name. */
+function messagesLabel(counter: number): string {
+  return counter > 0 ? `${t('a11y_messages')}: ${counter} ${t('a11y_messages_unread')}` : t('a11y_messages');
+}
+
 /** The app bar's messages icon with the unread-messages badge. */
 export function DirectMessagesButton({
   counter,
@@ -35,9 +41,13 @@ export function DirectMessagesButton({
       onPress={() => void openInbox(onRefresh)}
       style={styles.button}
       accessibilityRole="button"
+      accessibilityLabel={messagesLabel(counter)}
       testID={testID}
     >
-      <Icon source="message-outline" size={26} color={Colors.text} />
+      {/* The glyph is drawn only: the button carries the name. */}
+      <View aria-hidden>
+        <Icon source="message-outline" size={26} color={Colors.text} />
+      </View>
       {counter > 0 ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <AppText style={styles.count}>{String(counter)}</AppText>

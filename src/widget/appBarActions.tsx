@@ -49,6 +49,7 @@ export function AppBarActions({
         onPress={() => NavigationService.push(page('OrvantaScreen', {}))}
         style={styles.assistant}
         accessibilityRole="button"
+        accessibilityLabel={t('a11y_assistant')}
         testID={assistantTestID}
       >
         <ChatIcon width={30} height={30} color={Colors.text} />
@@ -78,14 +79,19 @@ export function DeepLinkAppBar() {
             onPress={() => NavigationService.pop()}
             style={styles.back}
             accessibilityRole="button"
+            accessibilityLabel={t('a11y_back')}
             testID="deepLink.appbar.back"
           >
-            <Icon source="arrow-left" size={24} color={Colors.text} />
+            <View aria-hidden>
+              <Icon source="arrow-left" size={24} color={Colors.text} />
+            </View>
           </Pressable>
         ) : null}
         <Pressable
           onPress={openHomeWrapper}
           style={[styles.pointer, styles.title]}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile_completed_go_to_home')}
           testID="deepLink.appbar.logo"
         >
           <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 /** A Material Community Icons glyph name (or any icon source Paper takes). */
@@ -35,7 +35,10 @@ export function CustomIconButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Icon source={icon} size={size} color={color} />
+      {/* The glyph is drawn only: the button carries the name. */}
+      <View aria-hidden>
+        <Icon source={icon} size={size} color={color} />
+      </View>
     </Pressable>
   );
 }

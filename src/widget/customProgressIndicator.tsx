@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { appTheme } from '@/theme/theme';
+import { t } from '@/widget/appLocalizations';
 
 export type CustomProgressIndicatorProps = {
   /** The spinning arc; the theme's primary colour when absent. */
@@ -41,7 +42,12 @@ export function CustomProgressIndicator({
     [turn],
   );
   return (
-    <View style={[styles.frame, { padding }]} accessibilityRole="progressbar" testID={testID}>
+    <View
+      style={[styles.frame, { padding }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('a11y_loading')}
+      testID={testID}
+    >
       <Animated.View
         testID={`${testID}.arc`}
         style={{

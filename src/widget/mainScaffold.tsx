@@ -51,6 +51,7 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
       onOpen={openDrawer}
       onClose={() => setOpen(false)}
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={t('a11y_drawer_close')}
       renderDrawerContent={() => (
         <DrawerControlContext.Provider value={control}>
           <AppDrawer key={openings} />
@@ -70,7 +71,13 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
           </Pressable>
           <View style={styles.title}>
             {logoTappable ? (
-              <Pressable onPress={openHomeWrapper} style={styles.pointer} testID="appbar.logo">
+              <Pressable
+                onPress={openHomeWrapper}
+                style={styles.pointer}
+                accessibilityRole="button"
+                accessibilityLabel={t('profile_completed_go_to_home')}
+                testID="appbar.logo"
+              >
                 {logo}
               </Pressable>
             ) : (

@@ -291,3 +291,31 @@ describe('the password-reset mail', () => {
     );
   });
 });
+
+describe('the names a screen reader reads', () => {
+  it('names both fields and fills them in as the current log-in', async () => {
+    await open();
+    expect(screen.getByLabelText(t('login__email')).props).toMatchObject({ autoComplete: 'email' });
+    expect(screen.getByLabelText(t('login_password')).props).toMatchObject({
+      autoComplete: 'current-password',
+      secureTextEntry: true,
+    });
+  });
+
+  it('names the eye button by what a tap on it does', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText(t('a11y_password_show')));
+    expect(screen.getByTestId('login.password.input').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText(t('a11y_password_hide')));
+    expect(screen.getByTestId('login.password.input').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['google', 'a11y_social_google'],
+    ['linkedin', 'a11y_social_linkedin'],
+    ['facebook', 'a11y_social_facebook'],
+  ])('names the %s button', async (provider, key) => {
+    await open();
+    expect(screen.getByLabelText(t(key)).props.testID).toBe(`login.social.${provider}`);
+  });
+});

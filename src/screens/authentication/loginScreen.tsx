@@ -30,6 +30,14 @@ import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
 /** The sign-in providers, in the order of their buttons; Apple's only on iOS. */
 const SOCIAL_PROVIDERS = ['google', 'linkedin', 'facebook', 'apple'] as const;
 
+/** What a screen reader says for each provider's button (the buttons show only the logo). */
+const SOCIAL_LABELS: Record<(typeof SOCIAL_PROVIDERS)[number], () => string> = {
+  google: () => t('a11y_social_google'),
+  linkedin: () => t('a11y_social_linkedin'),
+  facebook: () => t('a11y_social_facebook'),
+  apple: () => t('a11y_social_apple'),
+};
+
 type SocialProfile = { email?: string; firstName?: string; lastName?: string };
 
 /** The installed version; the web build has none of its own and shows the app config's. */
@@ -326,6 +334,7 @@ export function LoginScreen(props: LoginScreenProps) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
+          accessibilityLabel={t('login__email')}
           testID="login.email.input"
         />
 
@@ -338,7 +347,8 @@ export function LoginScreen(props: LoginScreenProps) {
             secureTextEntry={!passwordShown}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
+            accessibilityLabel={t('login_password')}
             onSubmitEditing={login}
             testID="login.password.input"
           />
@@ -346,6 +356,7 @@ export function LoginScreen(props: LoginScreenProps) {
             style={styles.eye}
             onPress={() => setPasswordShown((shown) => !shown)}
             accessibilityRole="button"
+            accessibilityLabel={passwordShown ? t('a11y_password_hide') : t('a11y_password_show')}
             testID="login.password.toggle"
           >
             <MaterialCommunityIcons
@@ -389,6 +400,7 @@ export function LoginScreen(props: LoginScreenProps) {
               key={name}
               style={styles.socialButton}
               accessibilityRole="button"
+              accessibilityLabel={SOCIAL_LABELS[name]()}
               testID={`login.social.${name}`}
             >
               <MaterialCommunityIcons name={name} size={20} color={Colors.white} />

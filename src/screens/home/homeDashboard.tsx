@@ -321,7 +321,8 @@ const styles = StyleSheet.create({
   newsTinted: { backgroundColor: homeStyles.tint },
   newsPlain: { backgroundColor: Colors.white },
   newsText: { fontFamily: Fonts.body, fontSize: 15, color: Colors.text },
-  newsDate: { fontFamily: Fonts.body, fontSize: 12, color: Colors.grey, marginTop: 4 },
+  // The palette's grey is too faint for 12-point text on the tinted rows: the accent blue reads.
+  newsDate: { fontFamily: Fonts.body, fontSize: 12, color: Colors.accent, marginTop: 4 },
   divider: { height: 1, backgroundColor: Colors.lightGrey, marginTop: 8 },
   eventsHeader: { backgroundColor: Colors.highlight, paddingHorizontal: 16, paddingVertical: 12 },
   eventsTitle: { fontFamily: Fonts.titleExtraBold, fontWeight: '800', fontSize: 20, color: Colors.primary },

@@ -42,7 +42,12 @@ function menu(): CustomMenuItem[] {
 const isOpen = (section: string) => screen.queryByTestId(`drawer.children.${section}`) !== null;
 const isMarked = (testID: string) => {
   const { props } = screen.getByTestId(testID);
-  return props['aria-selected'] === true || props.accessibilityState?.selected === true;
+  return (
+    props['aria-selected'] === true ||
+    props.accessibilityState?.selected === true ||
+    props['aria-current'] === 'page' ||
+    props['aria-current'] === 'true'
+  );
 };
 
 function openDrawer() {
@@ -121,6 +126,30 @@ describe('AppDrawer', () => {
     fireEvent.press(screen.getByTestId('drawer.item.NEWS_SECTION'));
     expect(isMarked('drawer.child.PRESS_REVIEW_SECTION')).toBe(true);
     expect(isMarked('drawer.child.NEWS_SECTION')).toBe(false);
+  });
+
+  it.each([
+    ['ios', { accessibilityState: expect.objectContaining({ selected: true }) }],
+    ['web', { 'aria-current': 'page' }],
+  ] as const)('on %s tells a screen reader which row is the current page', (os, mark) => {
+    Platform.OS = os;
+    Object.assign(SessionData.instance, {
+      selectedSection: 'PRESS_REVIEW_SECTION',
+      selectedGroup: 'NEWS_SECTION',
+    });
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer.item.NEWS_SECTION'));
+    expect(screen.getByTestId('drawer.child.PRESS_REVIEW_SECTION').props).toMatchObject(mark);
+    expect(isMarked('drawer.child.NEWS_SECTION')).toBe(false);
+    expect(isMarked('drawer.item.HOME_SECTION')).toBe(false);
+    if (os === 'web') {
+      // A button may not carry aria-selected: the group is the current one of the groups instead.
+      expect(screen.getByTestId('drawer.item.NEWS_SECTION').props['aria-current']).toBe('true');
+      for (const row of ['drawer.item.NEWS_SECTION', 'drawer.child.PRESS_REVIEW_SECTION']) {
+        expect(screen.getByTestId(row).props['aria-selected']).toBeUndefined();
+        expect(screen.getByTestId(row).props.accessibilityState?.selected).toBeUndefined();
+      }
+    }
   });
 
   it('opens a single entry: selection set, the stack replaced by the page of its route from the side menu', () => {

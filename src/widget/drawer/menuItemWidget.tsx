@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useImperativeHandle, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type AccessibilityProps, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomMenuItem } from '@/models/customMenuItem';
 import { Colors } from '@/theme/colors';
@@ -30,6 +30,17 @@ export type MenuItemWidgetProps = {
   onExpansionChanged: (section: string) => void;
 };
 
+/**
+ * How a row tells a screen reader that it is the current one. The phones' readers say
+ * "selected"; on the web a button may not carry aria-selected, so the row is the current page
+ * (a group: the current item of its kind). React Native's types lack aria-current, which
+ * react-native-web renders.
+ */
+function currentMark(marked: boolean, current: 'page' | 'true'): AccessibilityProps {
+  if (Platform.OS !== 'web') return { accessibilityState: { selected: marked } };
+  return { 'aria-current': marked ? current : undefined } as AccessibilityProps;
+}
+
 /** One top-level entry of the drawer: a single row, or a group that opens to show its children. */
 export function MenuItemWidget({
   ref,
@@ -57,7 +68,7 @@ export function MenuItemWidget({
           onPress={onTap}
           style={styles.row}
           accessibilityRole="button"
-          aria-selected={marked}
+          {...currentMark(marked, 'page')}
           testID={`drawer.item.${section}`}
         >
           <AppText style={[styles.title, marked ? styles.marked : null]}>{title}</AppText>
@@ -81,7 +92,7 @@ export function MenuItemWidget({
         onPress={toggle}
         style={styles.row}
         accessibilityRole="button"
-        aria-selected={marked}
+        {...currentMark(marked, 'true')}
         aria-expanded={open}
         testID={`drawer.item.${section}`}
       >
@@ -103,7 +114,7 @@ export function MenuItemWidget({
                 onPress={() => onChildTap(child)}
                 style={styles.childRow}
                 accessibilityRole="button"
-                aria-selected={childMarked}
+                {...currentMark(childMarked, 'page')}
                 testID={`drawer.child.${child.section}`}
               >
                 <AppText style={[styles.childTitle, childMarked ? styles.marked : null]}>
