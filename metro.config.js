@@ -6,5 +6,26 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// The web build's font faces.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;
+
+// The web build draws Paper's icons with our own (the `settings.icon` of its provider): its
+// fallback to the whole Material Community glyph map is left out of the page.
+const PAPER_ICON_FONTS = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    PAPER_ICON_FONTS.includes(moduleName) &&
+    context.originModulePath.includes(
+      `${require('node:path').sep}react-native-paper${require('node:path').sep}`,
+    )
+  ) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/widget/appText';
+import { AppIcon } from '@/widget/appIcon';
 
 import { NavigationService } from './navigationService';
 
@@ -37,7 +37,7 @@ export function DirectMessagesButton({
       accessibilityRole="button"
       testID={testID}
     >
-      <Icon source="message-outline" size={26} color={Colors.text} />
+      <AppIcon name="message-outline" size={26} color={Colors.text} />
       {counter > 0 ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <AppText style={styles.count}>{String(counter)}</AppText>
