@@ -1,9 +1,39 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from '../browser';
+import { E2E_WEB_URL } from '../config';
+import { control, launchBrowser, openApp } from '../browser';
+
+const TIMEOUT = 30_000;
+
+const VIEWPORTS = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1440, height: 900 },
+];
+
+/** A first visit with an empty cache; `fetched` lists every address the page asks for, in order. */
+async function firstVisit(browser: Browser, viewport: { width: number; height: number }) {
+  await control('reset');
+  const context = await browser.newContext({ viewport, locale: 'it-IT' });
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto(`${E2E_WEB_URL}/`);
+  return { page, fetched };
+}
+
+const fileName = (path: string) => path.split('/').pop() ?? '';
+
+async function logIn(page: Page): Promise<void> {
+  const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+  await visible('prelogin.access').click({ timeout: TIMEOUT });
+  await visible('login.email.input').fill('demo@kadrin.it', { timeout: TIMEOUT });
+  await visible('login.password.input').fill('Kadrin2026!');
+  await visible('login.submit').click();
+  await visible('home.news').waitFor({ timeout: TIMEOUT });
+}
 
 describe('web build start', () => {
   let browser: Browser;
@@ -19,6 +49,60 @@ describe('web build start', () => {
     const splash = page.getByTestId('splash.screen');
     await splash.waitFor({ timeout: 30_000 });
     assert.equal(await splash.isVisible(), true);
+    await page.context().close();
+  });
+
+  for (const viewport of VIEWPORTS) {
+    it(`at ${viewport.name} width, draws the first frame after only its own two faces, in them`, async () => {
+      const { page, fetched } = await firstVisit(browser, viewport);
+      await page.getByTestId('splash.screen').waitFor({ timeout: TIMEOUT });
+      const fonts = fetched.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)).map(fileName);
+      assert.deepEqual(fonts.map((name) => name.split('.')[0]).sort(), [
+        'Nunito_400Regular',
+        'OpenSans_400Regular',
+      ]);
+      assert.ok(
+        fonts.every((name) => name.endsWith('.woff2')),
+        fonts.join(', '),
+      );
+      const drawnIn = await page.evaluate(() => ({
+        title: document.fonts.check('20px "Nunito_400Regular"'),
+        body: document.fonts.check('12px "OpenSans_400Regular"'),
+      }));
+      assert.deepEqual(drawnIn, { title: true, body: true });
+      await page.context().close();
+    });
+  }
+
+  it('turns the start-up spinner with a CSS animation', async () => {
+    const { page } = await firstVisit(browser, VIEWPORTS[0]);
+    const arc = page.getByTestId('progress.indicator.arc').first();
+    await arc.waitFor({ timeout: TIMEOUT });
+    const animation = await arc.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { name: style.animationName, count: style.animationIterationCount };
+    });
+    assert.notEqual(animation.name, 'none');
+    assert.equal(animation.count, 'infinite');
+    await page.context().close();
+  });
+
+  it('fetches neither icon fonts nor the HTML renderer on the way to the dashboard', async () => {
+    const { page, fetched } = await firstVisit(browser, VIEWPORTS[0]);
+    await logIn(page);
+    const names = fetched.map(fileName);
+    assert.deepEqual(
+      names.filter((name) => name.endsWith('.ttf')),
+      [],
+    );
+    assert.deepEqual(
+      names.filter((name) => name.startsWith('htmlRenderer')),
+      [],
+    );
+    assert.ok(
+      names.some((name) => name.endsWith('.js')),
+      'the page loads its script',
+    );
     await page.context().close();
   });
 });
