@@ -64,13 +64,19 @@ async function control(method: 'GET' | 'DELETE', action: string): Promise<unknow
   return response.json();
 }
 
-type Marks = { drawnAt?: Record<string, number> };
+type Marks = { drawnAt?: Record<string, number>; longTasks?: { start: number; duration: number }[] };
 
 /** Records, from the page's own clock, when each mark first appears. */
 function markFrames(marks: string[]): void {
   const win = window as unknown as Marks;
   const drawnAt: Record<string, number> = {};
   win.drawnAt = drawnAt;
+  const longTasks: { start: number; duration: number }[] = [];
+  win.longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((_records, observer) => {
     for (const mark of marks) {
       if (drawnAt[mark] === undefined && document.querySelector(`[data-testid="${mark}"]`)) {
@@ -88,7 +94,7 @@ async function drawnAt(page: Page, mark: string): Promise<number> {
   return page.evaluate((name) => (window as Marks).drawnAt?.[name] ?? NaN, mark);
 }
 
-type Fetched = { path: string; startTime: number; bytes: number; transferred: number };
+type Fetched = { path: string; startTime: number; endTime: number; bytes: number; transferred: number };
 
 /** The page's resources, in the order they were requested. */
 async function fetched(page: Page): Promise<Fetched[]> {
@@ -98,6 +104,7 @@ async function fetched(page: Page): Promise<Fetched[]> {
       return {
         path: new URL(resource.name).pathname,
         startTime: resource.startTime,
+        endTime: resource.responseEnd,
         bytes: resource.decodedBodySize,
         transferred: resource.transferSize,
       };
@@ -187,12 +194,14 @@ async function bench(): Promise<void> {
     const roads: LoggedRequest[][] = [];
     let dashboardScripts: string[] = [];
     let timeline: Fetched[] = [];
+    let longTasks: { start: number; duration: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
       await control('DELETE', 'requests');
       await page.reload();
       firstFrames.push(await drawnAt(page, FIRST_FRAME_MARK));
       times.push(await drawnAt(page, DASHBOARD_MARK));
       timeline = await fetched(page);
+      longTasks = await page.evaluate(() => (window as Marks).longTasks ?? []);
       dashboardScripts = timeline
         .filter((resource) => isJavaScript(resource) && resource.startTime < (times.at(-1) ?? 0))
         .map((resource) => resource.path.split('/').pop() ?? '');
@@ -241,7 +250,13 @@ async function bench(): Promise<void> {
 
     console.log('  last run, what the page fetched up to the dashboard (ms from navigation start):');
     for (const resource of timeline.filter((entry) => entry.startTime < (times.at(-1) ?? 0))) {
-      console.log(`    ${resource.startTime.toFixed(0).padStart(5)} ${resource.path}`);
+      console.log(
+        `    ${resource.startTime.toFixed(0).padStart(5)} to ${resource.endTime.toFixed(0).padStart(5)} ${resource.path}`,
+      );
+    }
+    console.log('  last run, main-thread tasks over 50 ms up to the dashboard (start, length):');
+    for (const task of longTasks.filter((entry) => entry.start < (times.at(-1) ?? 0))) {
+      console.log(`    ${task.start.toFixed(0).padStart(5)} ${task.duration.toFixed(0)} ms`);
     }
 
     console.log('\nWeb build JavaScript (_expo/static/js/web):');

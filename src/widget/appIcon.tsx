@@ -44,7 +44,7 @@ export function AppIcon({
       style={[{ width: size, height: size }, style]}
       testID={testID}
       {...(accessibilityLabel
-        ? { role: 'img' as const, 'aria-label': accessibilityLabel }
+        ? { accessible: true, role: 'img' as const, 'aria-label': accessibilityLabel }
         : { 'aria-hidden': true })}
     >
       <Svg width={size} height={size} viewBox={`0 0 ${glyph.size} ${glyph.size}`}>

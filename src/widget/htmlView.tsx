@@ -2,11 +2,12 @@ import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HtmlViewProps } from './htmlRenderer';
+import { loadHtmlRenderer } from './htmlRendererChunk';
 
 export type { HtmlViewProps };
 
 // Its own chunk of the web build, fetched when HTML is first drawn: most pages never draw any.
-const HtmlRenderer = lazy(() => import('./htmlRenderer'));
+const HtmlRenderer = lazy(loadHtmlRenderer);
 
 /**
  * Draws an HTML fragment with the app's fonts (see `HtmlViewProps`):
