@@ -18,7 +18,7 @@ import { serveWeb } from './serveWeb';
  * then it logs in and reloads a few times with stored credentials and prints how long the
  * dashboard takes to be drawn, the part of that which is not the start's prescribed waits,
  * which requests the start-up road sends (and which of them twice), and the JavaScript sizes.
- * It asserts nothing. BENCH_PORT_BASE moves its two ports.
+ * It asserts nothing. BENCH_PORT_BASE moves its two ports, BENCH_RUNS sets the number of reloads.
  */
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8806);
@@ -26,7 +26,7 @@ const BACKEND_PORT = PORT_BASE + 1;
 const WEB_PORT = PORT_BASE;
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TIMEOUT = 30_000;
 /** What the first frame of a drawn dashboard holds: the news section, filled by the dashboard's reply. */
 const DASHBOARD_MARK = 'home.news';
@@ -88,8 +88,10 @@ function markFrames(marks: string[]): void {
 }
 
 async function drawnAt(page: Page, mark: string): Promise<number> {
+  // Polled on a timer, not on every frame: the check itself would keep the page busy.
   await page.waitForFunction((name) => (window as Marks).drawnAt?.[name] !== undefined, mark, {
     timeout: TIMEOUT,
+    polling: 100,
   });
   return page.evaluate((name) => (window as Marks).drawnAt?.[name] ?? NaN, mark);
 }
