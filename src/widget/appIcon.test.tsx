@@ -42,8 +42,11 @@ describe('AppIcon', () => {
     expect(screen.UNSAFE_getByType(Path).props.d).toBe(ICON_GLYPHS['eye-off'].path);
   });
 
-  it('leaves an empty square for a name it does not know', () => {
+  it('leaves an empty square for a name it does not know, and says so', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<PaperIcon name="no-such-icon" size={18} testID="unknown" />);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"no-such-icon"'));
+    warn.mockRestore();
     expect(screen.UNSAFE_queryByType(Path)).toBeNull();
     expect(screen.getByTestId('unknown', { includeHiddenElements: true })).toHaveStyle({
       width: 18,

@@ -55,8 +55,8 @@ export function AppIcon({
 }
 
 /**
- * React Native Paper's icon setting: Paper's own controls draw their icons through this. A name
- * not in the list leaves an empty square of the same size.
+ * React Native Paper's icon setting: Paper's own controls (and its `Icon`) draw their icons
+ * through this. A name not in the list leaves an empty square of the same size.
  */
 export function PaperIcon({
   name,
@@ -72,5 +72,7 @@ export function PaperIcon({
   if (typeof name === 'string' && isAppIconName(name)) {
     return <AppIcon name={name} size={size} color={color} testID={testID} />;
   }
+  // Said out loud in development: an empty square is easy to miss on a screen.
+  if (__DEV__) console.warn(`No icon "${String(name)}": add it to scripts/assets/makeIcons.py`);
   return <View style={{ width: size, height: size }} testID={testID} aria-hidden />;
 }
