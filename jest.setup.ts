@@ -35,3 +35,32 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   useFonts: () => [true, null],
 }));
+
+// React Native's Jest preset reports version 1000.0.0, which libraries that branch on the
+// version (the drawer) read as an old one: report the installed version.
+{
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+    .split('.')
+    .map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
+// The gesture handler's detector (in the phones' drawer) looks its view up with findNodeHandle,
+// which React reports under StrictMode; that library has no other way yet. Only that report is
+// dropped: the same report from anything else still shows.
+{
+  const report = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const [format, method, , component] = args;
+    if (
+      typeof format === 'string' &&
+      format.startsWith('%s is deprecated in StrictMode.') &&
+      method === 'findNodeHandle' &&
+      component === 'Wrap'
+    ) {
+      return;
+    }
+    report(...args);
+  });
+}

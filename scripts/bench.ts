@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startStandIn } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
@@ -12,20 +12,28 @@ import { launchBrowser } from '../e2e/browser';
 import { serveWeb } from './serveWeb';
 
 /**
- * `npm run bench`: the start-up of the web build with stored credentials. Exports the build
- * against a stand-in back end of its own, logs in once, then reloads a few times and prints how
- * long the dashboard takes to be drawn, which requests the start-up road sends (and which of
- * them twice), and the gzipped size of the build's JavaScript. It asserts nothing.
+ * `npm run bench`: the start-up of the web build. Exports the build against a stand-in back end
+ * of its own and serves it as a deployment would (compressed, hashed files cached). One cold
+ * first visit (empty cache) measures what the start-up road fetches before the first frame;
+ * then it logs in and reloads a few times with stored credentials and prints how long the
+ * dashboard takes to be drawn, the part of that which is not the start's prescribed waits,
+ * which requests the start-up road sends (and which of them twice), and the JavaScript sizes.
+ * It asserts nothing. BENCH_PORT_BASE moves its two ports, BENCH_RUNS sets the number of reloads.
  */
 
-const BACKEND_PORT = 8807;
-const WEB_PORT = 8806;
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8806);
+const BACKEND_PORT = PORT_BASE + 1;
+const WEB_PORT = PORT_BASE;
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TIMEOUT = 30_000;
 /** What the first frame of a drawn dashboard holds: the news section, filled by the dashboard's reply. */
 const DASHBOARD_MARK = 'home.news';
+/** The first frame of the app: the start-up screen. */
+const FIRST_FRAME_MARK = 'splash.screen';
+/** The start's prescribed waits: two seconds before the silent re-login, one on the home screen. */
+const PRESCRIBED_WAITS_MS = 2000 + 1000;
 /** Requests that may still follow the dashboard (pictures, the page view) get this long. */
 const SETTLE_MS = 1500;
 
@@ -56,16 +64,58 @@ async function control(method: 'GET' | 'DELETE', action: string): Promise<unknow
   return response.json();
 }
 
-/** Records, from the page's own clock, when the dashboard's mark first appears. */
-function markDashboard(mark: string): void {
-  const win = window as unknown as { dashboardDrawnAt?: number };
+type Marks = { drawnAt?: Record<string, number>; longTasks?: { start: number; duration: number }[] };
+
+/** Records, from the page's own clock, when each mark first appears. */
+function markFrames(marks: string[]): void {
+  const win = window as unknown as Marks;
+  const drawnAt: Record<string, number> = {};
+  win.drawnAt = drawnAt;
+  const longTasks: { start: number; duration: number }[] = [];
+  win.longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((_records, observer) => {
-    if (document.querySelector(`[data-testid="${mark}"]`)) {
-      win.dashboardDrawnAt = performance.now();
-      observer.disconnect();
+    for (const mark of marks) {
+      if (drawnAt[mark] === undefined && document.querySelector(`[data-testid="${mark}"]`)) {
+        drawnAt[mark] = performance.now();
+      }
     }
+    if (marks.every((mark) => drawnAt[mark] !== undefined)) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 }
+
+async function drawnAt(page: Page, mark: string): Promise<number> {
+  // Polled on a timer, not on every frame: the check itself would keep the page busy.
+  await page.waitForFunction((name) => (window as Marks).drawnAt?.[name] !== undefined, mark, {
+    timeout: TIMEOUT,
+    polling: 100,
+  });
+  return page.evaluate((name) => (window as Marks).drawnAt?.[name] ?? NaN, mark);
+}
+
+type Fetched = { path: string; startTime: number; endTime: number; bytes: number; transferred: number };
+
+/** The page's resources, in the order they were requested. */
+async function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const resource = entry as PerformanceResourceTiming;
+      return {
+        path: new URL(resource.name).pathname,
+        startTime: resource.startTime,
+        endTime: resource.responseEnd,
+        bytes: resource.decodedBodySize,
+        transferred: resource.transferSize,
+      };
+    }),
+  );
+}
+
+const isJavaScript = (resource: Fetched) => resource.path.endsWith('.js');
+const isFont = (resource: Fetched) => /\.(ttf|otf|woff2?)$/.test(resource.path);
 
 async function logIn(page: Page): Promise<void> {
   const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
@@ -99,6 +149,30 @@ function javaScriptSizes(outDir: string): { file: string; bytes: number; gzipped
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+
+/** A first visit with an empty cache, up to the pre-login screen: what the start-up road fetches. */
+async function coldFirstVisit(browser: Browser, gzippedOf: Map<string, number>) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'it-IT' });
+  await context.addInitScript(markFrames, [FIRST_FRAME_MARK]);
+  const page = await context.newPage();
+  await page.goto(`${WEB_URL}/`);
+  const firstFrame = await drawnAt(page, FIRST_FRAME_MARK);
+  await page.getByTestId('prelogin.access').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  const resources = await fetched(page);
+  await context.close();
+  const scripts = resources.filter(isJavaScript);
+  const fonts = resources.filter((resource) => isFont(resource) && resource.startTime < firstFrame);
+  return {
+    firstFrame,
+    scripts: scripts.map((script) => ({
+      ...script,
+      gzipped: gzippedOf.get(script.path.split('/').pop() ?? '') ?? NaN,
+    })),
+    fonts,
+  };
+}
 
 async function bench(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'kadrin-bench-'));
@@ -107,37 +181,57 @@ async function bench(): Promise<void> {
   const web = await serveWeb(outDir, WEB_PORT);
   const browser = await launchBrowser();
   try {
+    const sizes = javaScriptSizes(outDir);
+    const gzippedOf = new Map(sizes.map((size) => [size.file, size.gzipped]));
+    const cold = await coldFirstVisit(browser, gzippedOf);
+
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'it-IT' });
-    await context.addInitScript(markDashboard, DASHBOARD_MARK);
+    await context.addInitScript(markFrames, [FIRST_FRAME_MARK, DASHBOARD_MARK]);
     const page = await context.newPage();
     await page.goto(`${WEB_URL}/`);
     await logIn(page);
 
     const times: number[] = [];
+    const firstFrames: number[] = [];
     const roads: LoggedRequest[][] = [];
+    let dashboardScripts: string[] = [];
+    let timeline: Fetched[] = [];
+    let longTasks: { start: number; duration: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
       await control('DELETE', 'requests');
       await page.reload();
-      await page.waitForFunction(
-        () => (window as { dashboardDrawnAt?: number }).dashboardDrawnAt !== undefined,
-        null,
-        {
-          timeout: TIMEOUT,
-        },
-      );
-      times.push(
-        await page.evaluate(() => (window as { dashboardDrawnAt?: number }).dashboardDrawnAt ?? NaN),
-      );
+      firstFrames.push(await drawnAt(page, FIRST_FRAME_MARK));
+      times.push(await drawnAt(page, DASHBOARD_MARK));
+      timeline = await fetched(page);
+      longTasks = await page.evaluate(() => (window as Marks).longTasks ?? []);
+      dashboardScripts = timeline
+        .filter((resource) => isJavaScript(resource) && resource.startTime < (times.at(-1) ?? 0))
+        .map((resource) => resource.path.split('/').pop() ?? '');
       await page.waitForTimeout(SETTLE_MS);
       const log = (await control('GET', 'requests')) as { requests: LoggedRequest[] };
       roads.push(log.requests.filter(isApiCall));
     }
 
+    console.log('\nCold first visit (empty cache), up to the pre-login screen:');
+    console.log(`  first frame ("${FIRST_FRAME_MARK}") drawn at ${cold.firstFrame.toFixed(0)} ms`);
+    const startupJs = cold.scripts.reduce((sum, script) => sum + script.gzipped, 0);
+    for (const script of cold.scripts) {
+      console.log(`  script ${script.path}: gzipped ${kib(script.gzipped)}, sent ${kib(script.transferred)}`);
+    }
+    const fontBytes = cold.fonts.reduce((sum, font) => sum + font.bytes, 0);
+    for (const font of cold.fonts) {
+      console.log(`  font before the first frame ${font.path}: ${kb(font.bytes)}`);
+    }
+
     const sorted = [...times].sort((a, b) => a - b);
     console.log(`\nStart-up with stored credentials, navigation start to "${DASHBOARD_MARK}" drawn:`);
-    times.forEach((time, run) => console.log(`  run ${run + 1}: ${time.toFixed(0)} ms`));
+    times.forEach((time, run) =>
+      console.log(
+        `  run ${run + 1}: ${time.toFixed(0)} ms (first frame at ${firstFrames[run].toFixed(0)} ms)`,
+      ),
+    );
     console.log(
-      `  median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, ` +
+      `  median ${median(times).toFixed(0)} ms, ` +
         `min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms`,
     );
 
@@ -156,13 +250,35 @@ async function bench(): Promise<void> {
       );
     }
 
+    console.log('  last run, what the page fetched up to the dashboard (ms from navigation start):');
+    for (const resource of timeline.filter((entry) => entry.startTime < (times.at(-1) ?? 0))) {
+      console.log(
+        `    ${resource.startTime.toFixed(0).padStart(5)} to ${resource.endTime.toFixed(0).padStart(5)} ${resource.path}`,
+      );
+    }
+    console.log('  last run, main-thread tasks over 50 ms up to the dashboard (start, length):');
+    for (const task of longTasks.filter((entry) => entry.start < (times.at(-1) ?? 0))) {
+      console.log(`    ${task.start.toFixed(0).padStart(5)} ${task.duration.toFixed(0)} ms`);
+    }
+
     console.log('\nWeb build JavaScript (_expo/static/js/web):');
     let total = 0;
-    for (const { file, bytes, gzipped } of javaScriptSizes(outDir)) {
+    for (const { file, bytes, gzipped } of sizes) {
       total += gzipped;
       console.log(`  ${file}: ${kib(bytes)}, gzipped ${kib(gzipped)}`);
     }
-    console.log(`  total gzipped: ${kib(total)}`);
+
+    console.log('\nSummary:');
+    console.log(`  start-up JavaScript, gzipped:     ${kib(startupJs)}`);
+    const dashboardJs = dashboardScripts.reduce((sum, file) => sum + (gzippedOf.get(file) ?? NaN), 0);
+    console.log(`  JavaScript up to the dashboard:   ${kib(dashboardJs)} (${dashboardScripts.length} files)`);
+    console.log(`  all JavaScript chunks, gzipped:   ${kib(total)}`);
+    console.log(`  fonts before the first frame:     ${kb(fontBytes)} (${cold.fonts.length} files)`);
+    console.log(`  cold start, stored credentials:   median ${median(times).toFixed(0)} ms`);
+    console.log(
+      `  of which not the prescribed waits: ${(median(times) - PRESCRIBED_WAITS_MS).toFixed(0)} ms ` +
+        `(median less ${PRESCRIBED_WAITS_MS} ms)`,
+    );
   } finally {
     await browser.close();
     web.close();
@@ -170,7 +286,6 @@ async function bench(): Promise<void> {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
-
 bench().then(
   () => process.exit(0),
   (error: unknown) => {

@@ -4,3 +4,9 @@ declare module '*.svg' {
   const content: FC<SvgProps>;
   export default content;
 }
+
+/** Font files: the asset's module id (`Asset.fromModule` gives its address). */
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

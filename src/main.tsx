@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { Keyboard, LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,9 +16,14 @@ import { analytics } from '@/utils/platform/analytics';
 import { pushClient } from '@/utils/platform/pushClient';
 import { generateRoute } from '@/utils/routing/routeGenerator';
 import { SessionData } from '@/utils/sessionData';
+import { PaperIcon } from '@/widget/appIcon';
 import { AppLocalizations } from '@/widget/appLocalizations';
 import { DoubleBackToExit } from '@/widget/doubleBackToExit';
 import { RootErrorBoundary } from '@/widget/errorBoundary';
+import { GestureRoot } from '@/widget/gestureRoot';
+
+// Paper's own controls draw the app's icons, not its icon font.
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 // Screens hand whole records to screens: route params are not meant to be serialised.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -65,9 +69,9 @@ export function MyApp() {
   if (!fontsReady) return <View style={styles.root} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
           {/* A tap that no control takes removes the keyboard focus. */}
           <View
             style={styles.root}
@@ -84,7 +88,7 @@ export function MyApp() {
           <AlertDialogHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -148,6 +148,8 @@ describeAtWidths('app shell and home', (viewport) => {
     await control('state', { maintenanceWarnings: { android: 'Manutenzione programmata in corso' } });
     await logIn(page);
     const warning = await waitShown(page, 'home.maintenance');
+    // The HTML renderer is fetched when first drawn: the text follows the section.
+    await warning.getByText('Manutenzione programmata in corso').waitFor({ timeout: TIMEOUT });
     assert.match((await warning.textContent()) ?? '', /Manutenzione programmata in corso/);
     assert.equal(await page.getByTestId('home.posts').count(), 0);
     await page.context().close();

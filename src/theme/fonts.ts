@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
 /**
- * Font families. Open Sans and Nunito are loaded from the Expo Google Fonts packages at start
- * (see `useAppFonts`); the monospace face is the platform's own.
+ * Font families. Open Sans and Nunito are loaded at start (see `useAppFonts`): on phones the
+ * Expo Google Fonts TrueType faces, on the web their Latin WOFF2 cuts (`webFonts`). The
+ * monospace face is the platform's own.
  */
 export const Fonts = {
   body: 'OpenSans_400Regular',

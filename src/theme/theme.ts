@@ -1,4 +1,5 @@
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+// Paper's default theme is its Material 3 light one, under the name its Babel plugin imports alone.
+import { DefaultTheme as MD3LightTheme, configureFonts } from 'react-native-paper';
 
 import { Colors } from './colors';
 import { Fonts } from './fonts';

@@ -1,30 +1,45 @@
-import {
-  Nunito_400Regular,
-  Nunito_500Medium,
-  Nunito_700Bold,
-  Nunito_800ExtraBold,
-} from '@expo-google-fonts/nunito';
-import {
-  OpenSans_400Regular,
-  OpenSans_500Medium,
-  OpenSans_600SemiBold,
-  OpenSans_700Bold,
-  OpenSans_800ExtraBold,
-} from '@expo-google-fonts/open-sans';
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
-/** Loads the app's font faces; true once they can be drawn (or failed to load, then system faces are used). */
+import { FIRST_FRAME_FONTS, assetUri, fontFaceRules } from './webFonts';
+
+let loading: Promise<void> | undefined;
+let loaded = false;
+
+/** Names the faces in the page once, and loads those of the first frame. */
+export function loadFirstFrameFonts(doc: Document = document): Promise<void> {
+  loading ??= (async () => {
+    const style = doc.createElement('style');
+    style.id = 'app-fonts';
+    style.textContent = fontFaceRules(assetUri);
+    doc.head.appendChild(style);
+    try {
+      await Promise.all(FIRST_FRAME_FONTS.map((family) => doc.fonts.load(`16px "${family}"`)));
+    } catch {
+      // A face that does not load is drawn in the browser's own.
+    }
+    loaded = true;
+  })();
+  return loading;
+}
+
+// Asked for as soon as the script runs, rather than after React's first pass.
+if (typeof document !== 'undefined') void loadFirstFrameFonts();
+
+/**
+ * True once the first frame's faces can be drawn (or failed to load). The other faces load when
+ * a text first uses them, so the start waits for two small files rather than all nine.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    OpenSans_400Regular,
-    OpenSans_500Medium,
-    OpenSans_600SemiBold,
-    OpenSans_700Bold,
-    OpenSans_800ExtraBold,
-    Nunito_400Regular,
-    Nunito_500Medium,
-    Nunito_700Bold,
-    Nunito_800ExtraBold,
-  });
-  return loaded || error !== null;
+  const [ready, setReady] = useState(loaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loadFirstFrameFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
+import { AppIcon } from '@/widget/appIcon';
 
 import { NavigationService } from './navigationService';
 
@@ -44,10 +44,7 @@ export function DirectMessagesButton({
       accessibilityLabel={messagesLabel(counter)}
       testID={testID}
     >
-      {/* The glyph is drawn only: the button carries the name. */}
-      <View aria-hidden>
-        <Icon source="message-outline" size={26} color={Colors.text} />
-      </View>
+      <AppIcon name="message-outline" size={26} color={Colors.text} />
       {counter > 0 ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <AppText style={styles.count}>{String(counter)}</AppText>

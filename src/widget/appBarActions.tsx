@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ChatIcon from '../../assets/images/icon_chat.svg';
@@ -10,6 +9,7 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { DirectMessagesButton } from '@/utils/directMessagesButton';
 import { NavigationService } from '@/utils/navigationService';
+import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
@@ -82,9 +82,7 @@ export function DeepLinkAppBar() {
             accessibilityLabel={t('a11y_back')}
             testID="deepLink.appbar.back"
           >
-            <View aria-hidden>
-              <Icon source="arrow-left" size={24} color={Colors.text} />
-            </View>
+            <AppIcon name="arrow-left" size={24} color={Colors.text} />
           </Pressable>
         ) : null}
         <Pressable

@@ -1,9 +1,9 @@
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
-/** A Material Community Icons glyph name (or any icon source Paper takes). */
-export type IconName = ComponentProps<typeof Icon>['source'];
+import { AppIcon, type AppIconName } from './appIcon';
+
+/** One of the app's icons (`AppIcon`). */
+export type IconName = AppIconName;
 
 export type CustomIconButtonProps = {
   icon: IconName;
@@ -35,10 +35,7 @@ export function CustomIconButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      {/* The glyph is drawn only: the button carries the name. */}
-      <View aria-hidden>
-        <Icon source={icon} size={size} color={color} />
-      </View>
+      <AppIcon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { appTheme } from '@/theme/theme';
 import { t } from '@/widget/appLocalizations';
+
+import { SpinningArc } from './spinningArc';
 
 export type CustomProgressIndicatorProps = {
   /** The spinning arc; the theme's primary colour when absent. */
@@ -27,20 +28,6 @@ export function CustomProgressIndicator({
   strokeWidth,
   testID = 'progress.indicator',
 }: CustomProgressIndicatorProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
-  );
   return (
     <View
       style={[styles.frame, { padding }]}
@@ -48,7 +35,7 @@ export function CustomProgressIndicator({
       accessibilityLabel={t('a11y_loading')}
       testID={testID}
     >
-      <Animated.View
+      <SpinningArc
         testID={`${testID}.arc`}
         style={{
           width: size,
@@ -57,7 +44,6 @@ export function CustomProgressIndicator({
           borderWidth: strokeWidth,
           borderColor: backgroundColor,
           borderTopColor: color,
-          transform: [{ rotate }],
         }}
       />
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -9,6 +8,7 @@ import LogoBlue from '../../assets/images/kadrin_logotipo_blu.svg';
 import { Colors } from '@/theme/colors';
 import { Utils } from '@/utils/kadrinUtils';
 import { useEscapeKey } from '@/utils/platform/escapeAndFocus';
+import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { openHomeWrapper } from '@/widget/appBarActions';
 
@@ -67,7 +67,7 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
             accessibilityLabel={t('drawer_open_menu')}
             testID="appbar.menu"
           >
-            <MaterialIcons name="menu" size={24} color={Colors.text} />
+            <AppIcon name="menu" size={24} color={Colors.text} />
           </Pressable>
           <View style={styles.title}>
             {logoTappable ? (

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { useEffect, useRef, useState } from 'react';
@@ -24,6 +23,7 @@ import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { SecureKey, Storage, type StoredCredentials } from '@/utils/storage';
 import { t } from '@/widget/appLocalizations';
+import { AppIcon } from '@/widget/appIcon';
 import { AppText, AppTextInput } from '@/widget/appText';
 import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
 
@@ -359,11 +359,7 @@ export function LoginScreen(props: LoginScreenProps) {
             accessibilityLabel={passwordShown ? t('a11y_password_hide') : t('a11y_password_show')}
             testID="login.password.toggle"
           >
-            <MaterialCommunityIcons
-              name={passwordShown ? 'eye-off' : 'eye'}
-              size={22}
-              color={Colors.primary}
-            />
+            <AppIcon name={passwordShown ? 'eye-off' : 'eye'} size={22} color={Colors.primary} />
           </Pressable>
         </View>
 
@@ -403,7 +399,7 @@ export function LoginScreen(props: LoginScreenProps) {
               accessibilityLabel={SOCIAL_LABELS[name]()}
               testID={`login.social.${name}`}
             >
-              <MaterialCommunityIcons name={name} size={20} color={Colors.white} />
+              <AppIcon name={name} size={20} color={Colors.white} />
             </Pressable>
           ))}
         </View>

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import RenderHTML, { defaultSystemFonts } from '@native-html/render';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,8 +13,10 @@ import { isCatalogHidden } from '@/utils/menu/loadMenu';
 import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
-import { AppText, fixedTextProps } from '@/widget/appText';
+import { AppText } from '@/widget/appText';
+import { HtmlView } from '@/widget/htmlView';
 
 import type { HomeLists } from './homeData';
 import { decodeEntities, formatNewsDate, getDateEvents, parseHtmlString } from './homeFormat';
@@ -95,17 +95,15 @@ export function HomeDashboard({ lists, redraw }: HomeDashboardProps) {
 }
 
 function MaintenanceWarning({ text, width }: { text: string | undefined; width: number }) {
-  const source = useMemo(() => ({ html: decodeEntities(text ?? '') }), [text]);
+  const html = useMemo(() => decodeEntities(text ?? ''), [text]);
   return (
     <View style={styles.maintenance} testID="home.maintenance">
-      <RenderHTML
+      <HtmlView
+        html={html}
         contentWidth={width - 32}
-        source={source}
         baseStyle={htmlStyles.body}
-        systemFonts={HTML_FONTS}
         tagsStyles={HTML_TAG_STYLES}
-        renderersProps={HTML_RENDERERS_PROPS}
-        defaultTextProps={fixedTextProps}
+        onLinkPress={openMaintenanceLink}
       />
     </View>
   );
@@ -120,7 +118,7 @@ function ProfileBanner() {
   };
   return (
     <Pressable onPress={open} style={styles.banner} testID="home.profileBanner">
-      <MaterialIcons name="star" size={18} color={Colors.highlight} />
+      <AppIcon name="star" size={18} color={Colors.highlight} />
       <AppText style={styles.bannerText}>{t('check_mail_text')}</AppText>
     </Pressable>
   );
@@ -252,12 +250,12 @@ function ReferralBanner({ width }: { width: number }) {
           </AppText>
           <View style={styles.pill}>
             <AppText style={styles.pillText}>{t('puc_banner_button')}</AppText>
-            <MaterialIcons name="arrow-forward" size={16} color={Colors.primary} />
+            <AppIcon name="arrow-forward" size={16} color={Colors.primary} />
           </View>
         </View>
         {/* The referral picture: colleagues being invited. */}
         <View testID="home.referral.image" style={{ height: imageHeight, justifyContent: 'center' }}>
-          <MaterialIcons name="group-add" size={imageHeight} color={Colors.highlight} />
+          <AppIcon name="group-add" size={imageHeight} color={Colors.highlight} />
         </View>
       </Pressable>
     </View>
@@ -283,9 +281,6 @@ function HelpBlock() {
   );
 }
 
-/** The renderer drops font families it does not know of. */
-const HTML_FONTS = [...defaultSystemFonts, Fonts.bodyBold];
-
 const htmlStyles = {
   body: {
     textAlign: 'center',
@@ -299,9 +294,7 @@ const htmlStyles = {
 
 // Built once: the HTML renderer rebuilds its whole tree when these props change identity.
 const HTML_TAG_STYLES = { a: htmlStyles.link };
-const HTML_RENDERERS_PROPS = {
-  a: { onPress: (_event: unknown, href: string) => MessageUtils.deepLink(href) },
-};
+const openMaintenanceLink = (href: string) => MessageUtils.deepLink(href);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightGrey },

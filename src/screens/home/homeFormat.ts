@@ -1,4 +1,4 @@
-import { TRenderEngine, isDomText } from '@native-html/render';
+import { htmlToText } from '@/utils/htmlText';
 
 /*
  * Texts of the home dashboard: dates in Italian, plain text of HTML fragments, version numbers.
@@ -62,26 +62,12 @@ export function getDateEvents(start: Date, end: Date): string {
   return sameDay(start, end) ? formatDayWithTime(start) : `${formatDay(start)} - ${formatDay(end)}`;
 }
 
-type DomNode = { children?: DomNode[] };
-
-let engine: TRenderEngine | undefined;
-
-function parseHtml(html: string): DomNode {
-  engine ??= new TRenderEngine();
-  return engine.parseDocument(html) as unknown as DomNode;
-}
-
-function textContent(node: DomNode): string {
-  if (isDomText(node)) return node.data;
-  return (node.children ?? []).map(textContent).join('');
-}
-
 /**
  * Plain text of an HTML fragment. Parsed twice, so that entities escaped twice over
  * ("&amp;amp;") come out as plain characters too.
  */
 export function parseHtmlString(html: string): string {
-  return textContent(parseHtml(textContent(parseHtml(html))));
+  return htmlToText(htmlToText(html));
 }
 
 const ENTITY = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/gi;
@@ -91,7 +77,7 @@ const ENTITY = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/gi;
  * on its own (it holds no markup by its pattern).
  */
 export function decodeEntities(text: string): string {
-  return text.replace(ENTITY, (entity) => textContent(parseHtml(entity)));
+  return text.replace(ENTITY, (entity) => htmlToText(entity));
 }
 
 /** The extended number a × 100000 + b × 1000 + c of a version "a.b.c"; undefined when malformed. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { type AccessibilityProps, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { CustomMenuItem } from '@/models/customMenuItem';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { SessionData } from '@/utils/sessionData';
+import { AppIcon } from '@/widget/appIcon';
 import { AppText } from '@/widget/appText';
 
 /** What the drawer reaches in each top-level entry: its section, and closing it. */
@@ -97,7 +97,7 @@ export function MenuItemWidget({
         testID={`drawer.item.${section}`}
       >
         <AppText style={[styles.title, styles.groupTitle, marked ? styles.marked : null]}>{title}</AppText>
-        <MaterialIcons
+        <AppIcon
           name="arrow-forward-ios"
           size={16}
           color={Colors.highlight}

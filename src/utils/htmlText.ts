@@ -1,0 +1,9 @@
+/** The text of an HTML fragment: its markup dropped, its character entities decoded. */
+export function htmlToText(html: string): string {
+  // The browser's own parser: the HTML renderer's would bring its whole engine into the start-up
+  // code for a few lines of text. A parsed document runs no script and loads no picture.
+  parser ??= new DOMParser();
+  return parser.parseFromString(html, 'text/html').documentElement.textContent ?? '';
+}
+
+let parser: DOMParser | undefined;

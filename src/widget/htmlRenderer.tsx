@@ -1,0 +1,50 @@
+import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration } from '@native-html/render';
+import { useMemo } from 'react';
+
+import { Fonts } from '@/theme/fonts';
+import { fixedTextProps } from '@/widget/appText';
+
+export type HtmlViewProps = {
+  /** The markup to draw. */
+  html: string;
+  /** The width the text wraps at (pictures are scaled to it). */
+  contentWidth: number;
+  /** The style of the text outside any tag's own. */
+  baseStyle?: MixedStyleDeclaration;
+  /** Styles per tag name (`{ a: { color: Colors.primary } }`). Keep the object's identity. */
+  tagsStyles?: Readonly<Record<string, MixedStyleDeclaration>>;
+  /** A tap on a link, with its address. Keep the function's identity. */
+  onLinkPress?: (href: string) => void;
+};
+
+/** The renderer drops font families it does not know of: the app's own are known. */
+const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(Fonts)];
+
+/** The HTML renderer itself; screens use `HtmlView`, which loads it on the web when first drawn. */
+export default function HtmlRenderer({
+  html,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  onLinkPress,
+}: HtmlViewProps) {
+  // The renderer rebuilds its whole tree when these change identity.
+  const source = useMemo(() => ({ html }), [html]);
+  const renderersProps = useMemo(
+    () =>
+      onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : undefined,
+    [onLinkPress],
+  );
+  return (
+    <RenderHTML
+      contentWidth={contentWidth}
+      source={source}
+      baseStyle={baseStyle}
+      systemFonts={SYSTEM_FONTS}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+      // The system's text size is ignored here too, as everywhere in the app.
+      defaultTextProps={fixedTextProps}
+    />
+  );
+}

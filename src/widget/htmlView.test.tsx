@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HtmlView as PhoneHtmlView } from './htmlView.native';
+
+// Jest runs no dynamic import: the web variant's chunk comes from a promise here.
+jest.mock('./htmlRendererChunk', () => ({
+  loadHtmlRenderer: () => Promise.resolve(jest.requireActual('./htmlRenderer')),
+}));
+
+// The web build's variant, which loads the renderer when first drawn.
+const { HtmlView: WebHtmlView } = jest.requireActual<typeof import('./htmlView')>('./htmlView.tsx');
+
+describe.each([
+  ['phones', PhoneHtmlView],
+  ['the web', WebHtmlView],
+])('HtmlView on %s', (_platform, HtmlView) => {
+  it('draws the markup in the given style and hands a tapped link its address', async () => {
+    const onLinkPress = jest.fn();
+    render(
+      <HtmlView
+        html={'<p>Lavori: <a href="DeepLink/ResolveLink?url=catalog">Catalogo</a></p>'}
+        contentWidth={300}
+        baseStyle={{ color: '#131313' }}
+        tagsStyles={{ a: { fontWeight: 'bold', color: '#2B4773' } }}
+        onLinkPress={onLinkPress}
+      />,
+    );
+    const link = await screen.findByText('Catalogo');
+    expect(link).toHaveStyle({ fontWeight: 'bold', color: '#2B4773' });
+    expect(screen.getByText(/Lavori:/)).toHaveStyle({ color: '#131313' });
+    fireEvent.press(link);
+    expect(onLinkPress).toHaveBeenCalledWith('DeepLink/ResolveLink?url=catalog');
+  });
+});
