@@ -1,0 +1,20 @@
+import { encodeFullUrl } from '@/utils/api/http';
+import { Utils } from '@/utils/kadrinUtils';
+import { logger } from '@/utils/logger';
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
+
+/**
+ * Opens an address that a reply handed over (a product's page, a service's management link)
+ * outside the app. Only web addresses go out; escapes already in the address are kept.
+ * True when it was handed to the platform.
+ */
+export function openReplyAddress(address: string | undefined): boolean {
+  const text = (address ?? '').trim();
+  if (!WEB_ADDRESS.test(text)) {
+    logger.log(`openReplyAddress refused ${text}`);
+    return false;
+  }
+  Utils.launchURL(encodeFullUrl(text)).catch((error: unknown) => logger.log(error));
+  return true;
+}
