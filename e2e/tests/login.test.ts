@@ -55,14 +55,14 @@ describe('log-in', () => {
   });
 
   for (const [path, screen] of [
-    ['/app/faq', 'FaqScreen'],
-    ['/app/catalog', 'CatalogScreen'],
+    ['/app/faq', 'placeholder.FaqScreen'],
+    ['/app/catalog', 'catalog.screen'],
   ]) {
     it(`opens the page of the app link ${path} after the log-in it asks for`, async () => {
       const page = await openApp(browser, path);
       // Nothing is stored: the link's page asks for a log-in first.
       await fillLogin(page, DEMO.email, DEMO.password);
-      await page.getByTestId(`placeholder.${screen}`).waitFor({ timeout: TIMEOUT });
+      await page.getByTestId(screen).waitFor({ timeout: TIMEOUT });
       await page.context().close();
     });
   }

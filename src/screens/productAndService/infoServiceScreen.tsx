@@ -366,7 +366,7 @@ function ProductBody({ product, width, contentWidth, typed, onType, sending, onS
             disabled={!purchaseRoad.buyAvailable}
             style={[styles.rowButton, styles.filled, purchaseRoad.buyAvailable ? null : styles.disabled]}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !purchaseRoad.buyAvailable }}
+            aria-disabled={!purchaseRoad.buyAvailable}
             testID="product.buy"
           >
             <AppText style={styles.rowLabel}>{t('catalog_go_forward')}</AppText>
@@ -397,7 +397,7 @@ function ProductBody({ product, width, contentWidth, typed, onType, sending, onS
               disabled={!canSend}
               style={[styles.sendButton, canSend ? null : styles.disabled]}
               accessibilityRole="button"
-              accessibilityState={{ disabled: !canSend }}
+              aria-disabled={!canSend}
               testID="product.info.send"
             >
               <AppText style={styles.rowLabel}>{t('service_additional_send').toUpperCase()}</AppText>

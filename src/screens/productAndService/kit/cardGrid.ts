@@ -20,6 +20,8 @@ export type GridLayout = {
   cardWidth: number;
   /** Space between two cards of a row. */
   gap: number;
+  /** Space above and below each card. */
+  rowMargin: number;
 };
 
 /**
@@ -31,11 +33,16 @@ export function categoryGrid(width: number, contentWidth: number): GridLayout {
   const leftMargin = 15;
   if (width <= Breakpoints.medium) {
     const rightMargin = width < Breakpoints.medium ? 15 : 0;
-    return { perRow: 1, cardWidth: Math.max(0, contentWidth - leftMargin - rightMargin), gap: leftMargin };
+    return {
+      perRow: 1,
+      cardWidth: Math.max(0, contentWidth - leftMargin - rightMargin),
+      gap: leftMargin,
+      rowMargin: 0,
+    };
   }
   const share = width > Breakpoints.wide ? 0.25 : 0.38;
   const fit = (contentWidth - 2 * leftMargin) / 2;
-  return { perRow: 2, cardWidth: Math.max(0, Math.min(width * share, fit)), gap: leftMargin };
+  return { perRow: 2, cardWidth: Math.max(0, Math.min(width * share, fit)), gap: leftMargin, rowMargin: 0 };
 }
 
 /**
@@ -43,11 +50,12 @@ export function categoryGrid(width: number, contentWidth: number): GridLayout {
  * 30 % of the width (19 % less 4 pixels beyond 1440) with 20-pixel gaps, kept within the content.
  */
 export function listingGrid(width: number, contentWidth: number): GridLayout {
-  if (width <= Breakpoints.medium) return { perRow: 1, cardWidth: Math.max(0, contentWidth), gap: 20 };
+  if (width <= Breakpoints.medium)
+    return { perRow: 1, cardWidth: Math.max(0, contentWidth), gap: 20, rowMargin: 8 };
   const gap = 20;
   const wanted = width > Breakpoints.wide ? width * 0.19 - 4 : width * 0.3;
   const fit = (contentWidth - 2 * gap) / 3;
-  return { perRow: 3, cardWidth: Math.max(0, Math.min(wanted, fit)), gap };
+  return { perRow: 3, cardWidth: Math.max(0, Math.min(wanted, fit)), gap, rowMargin: 8 };
 }
 
 /**

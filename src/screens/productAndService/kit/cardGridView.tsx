@@ -28,7 +28,7 @@ export function CardGrid<T>({ items, layout, renderCard, centred = false, testID
             return item === undefined ? (
               <View key={`blank-${slot}`} style={{ width: layout.cardWidth }} testID={`${testID}.blank`} />
             ) : (
-              <View key={index} style={{ width: layout.cardWidth }}>
+              <View key={index} style={{ width: layout.cardWidth, marginVertical: layout.rowMargin }}>
                 {renderCard(item, index)}
               </View>
             );

@@ -31,7 +31,7 @@ export function ChipStrip({ items, onSelect, testID }: ChipStripProps) {
             onPress={() => onSelect(item)}
             style={styles.chip}
             accessibilityRole="tab"
-            accessibilityState={{ selected: item.selected }}
+            aria-selected={item.selected}
             accessibilityLabel={item.name ?? ''}
             testID={`${testID}.${index}`}
           >

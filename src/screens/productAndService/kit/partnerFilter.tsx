@@ -31,7 +31,7 @@ export function PartnerFilter({ partners, selected, onChoose, testID }: PartnerF
         style={styles.field}
         accessibilityRole="button"
         accessibilityLabel={`${t('catalog_partner_filter')}: ${selected?.description ?? ''}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}.field`}
       >
         <AppText style={styles.value} numberOfLines={1}>
@@ -49,7 +49,7 @@ export function PartnerFilter({ partners, selected, onChoose, testID }: PartnerF
                 onPress={() => choose(partner)}
                 style={[styles.option, checked ? styles.optionOn : null]}
                 accessibilityRole="radio"
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={partner.description ?? ''}
                 testID={`${testID}.option.${partner.id ?? index}`}
               >

@@ -138,7 +138,7 @@ function Arrow({
       style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
       accessibilityRole="button"
       accessibilityLabel={t(side === 'left' ? 'catalog_promotion_previous' : 'catalog_promotion_next')}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID={testID}
     >
       <KitIcon name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={22} color={Colors.primary} />

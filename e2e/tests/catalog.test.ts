@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { control, launchBrowser } from '../browser';
+import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
+
+const DEMO = { email: 'demo@kadrin.it', password: 'Kadrin2026!' };
+const TIMEOUT = 30_000;
+
+const PHONE = { width: 412, height: 915 };
+const DESKTOP = { width: 1440, height: 900 };
+const WIDTHS = [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const;
+
+/** The one element with the test id that is on screen (pages below the top one stay in the page, hidden). */
+function shown(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).filter({ visible: true }).first();
+}
+
+async function waitShown(page: Page, testID: string): Promise<Locator> {
+  const element = shown(page, testID);
+  await element.waitFor({ timeout: TIMEOUT });
+  return element;
+}
+
+/** A fresh stand-in and a new window of the given size at the given address. */
+async function openAt(browser: Browser, viewport: { width: number; height: number }, path = '/') {
+  await control('reset');
+  const context = await browser.newContext({ viewport, locale: 'it-IT' });
+  const page = await context.newPage();
+  await page.goto(E2E_WEB_URL + path);
+  return page;
+}
+
+async function fillLogin(page: Page): Promise<void> {
+  await (await waitShown(page, 'login.email.input')).fill(DEMO.email);
+  await shown(page, 'login.password.input').fill(DEMO.password);
+  await shown(page, 'login.submit').click();
+}
+
+async function logIn(page: Page): Promise<void> {
+  await (await waitShown(page, 'prelogin.access')).click();
+  await fillLogin(page);
+  await waitShown(page, 'home.dashboard');
+}
+
+/** The catalogue through the drawer's products-and-services group. */
+async function openCatalogFromDrawer(page: Page): Promise<void> {
+  await shown(page, 'appbar.menu').click();
+  await (await waitShown(page, 'drawer.item.CATALOG_SECTION')).click();
+  await (await waitShown(page, 'drawer.child.CATALOG_SECTION')).click();
+  await waitShown(page, 'catalog.list');
+}
+
+async function controlGet(action: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${E2E_BACKEND_URL}/__control/${action}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Whether the element lies wholly within the window's width. */
+async function withinWidth(element: Locator, width: number): Promise<boolean> {
+  const box = await element.boundingBox();
+  assert.ok(box);
+  return box.x >= 0 && box.x + box.width <= width + 0.5;
+}
+
+describe('catalogue', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  for (const [name, viewport] of WIDTHS) {
+    it(`at the ${name} width: drawer, category, chip, partner filter, promotion, product`, async () => {
+      const page = await openAt(browser, viewport);
+      await logIn(page);
+      await openCatalogFromDrawer(page);
+      await page.screenshot({ path: `/tmp/shots/catalog-${name}.png` });
+      assert.match((await shown(page, 'catalog.category.0').textContent()) ?? '', /Tutti i prodotti/);
+      for (const index of [0, 1, 4])
+        assert.ok(await withinWidth(shown(page, `catalog.category.${index}`), viewport.width));
+
+      // A category: its chips, with the tapped one selected.
+      await shown(page, 'catalog.category.3').click();
+      await waitShown(page, 'listing.product.0');
+      assert.equal(await shown(page, 'listing.title').textContent(), 'Software e digitale');
+      assert.equal(await shown(page, 'listing.chips.3').getAttribute('aria-selected'), 'true');
+      assert.equal(await shown(page, 'listing.chips.0').getAttribute('aria-selected'), 'false');
+      await page.screenshot({ path: `/tmp/shots/listing-${name}.png`, fullPage: true });
+
+      // A chip tap to every product: the partner filter, its entries sorted by character codes.
+      await shown(page, 'listing.chips.0').click();
+      await waitShown(page, 'listing.partnerFilter.field');
+      assert.equal(await shown(page, 'listing.title').textContent(), 'Tutti i prodotti');
+      assert.equal(await shown(page, 'listing.chips.0').getAttribute('aria-selected'), 'true');
+      const productNames = async () =>
+        (
+          await page
+            .getByTestId(/^listing\.product\.\d+$/)
+            .filter({ visible: true })
+            .allTextContents()
+        ).length;
+      const everything = await productNames();
+      await shown(page, 'listing.partnerFilter.field').click();
+      const entries = await page
+        .getByTestId(/^listing\.partnerFilter\.option\./)
+        .filter({ visible: true })
+        .allTextContents();
+      assert.deepEqual(entries, [
+        'Aurora Assicurazioni',
+        'Banca Lumina',
+        'Softline Studio',
+        'TUTTI',
+        'ateneo Digitale',
+      ]);
+      await shown(page, 'listing.partnerFilter.option.P-LUMINA').click();
+      const lumina = await page
+        .getByTestId(/^listing\.product\.\d+$/)
+        .filter({ visible: true })
+        .allTextContents();
+      assert.equal(lumina.length, 2);
+      for (const text of lumina) assert.match(text, /Anticipo fatture|Conto Professionisti/);
+      await shown(page, 'listing.partnerFilter.field').click();
+      await shown(page, 'listing.partnerFilter.option.TUTTI').click();
+      assert.equal(await productNames(), everything);
+      for (const card of await page
+        .getByTestId(/^listing\.product\.\d+$/)
+        .filter({ visible: true })
+        .all())
+        assert.ok(await withinWidth(card, viewport.width));
+      await page.screenshot({ path: `/tmp/shots/all-${name}.png`, fullPage: true });
+
+      // A promotion opens its product.
+      await shown(page, 'listing.promotions.page.0').click();
+      await waitShown(page, 'product.title');
+      assert.equal(await shown(page, 'product.title').textContent(), 'Fatturazione elettronica');
+      await page.screenshot({ path: `/tmp/shots/product-${name}.png`, fullPage: true });
+      await shown(page, 'product.back').click();
+      await waitShown(page, 'listing.partnerFilter.field');
+
+      // A product card opens its page.
+      await shown(page, 'listing.product.0').click();
+      await waitShown(page, 'product.title');
+      await page.context().close();
+    });
+  }
+});
