@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { control, launchBrowser } from '../browser';
-import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
+import { E2E_BACKEND_URL, E2E_CRM_SYNC_ID, E2E_WEB_URL } from '../config';
 
 const DEMO = { email: 'demo@kadrin.it', password: 'Kadrin2026!' };
 const TIMEOUT = 30_000;
@@ -148,6 +148,94 @@ describe('catalogue', () => {
       // A product card opens its page.
       await shown(page, 'listing.product.0').click();
       await waitShown(page, 'product.title');
+      await page.context().close();
+    });
+  }
+
+  for (const [name, viewport] of WIDTHS) {
+    it(`at the ${name} width: a product from an app link, and a request for information as the CRM receives it`, async () => {
+      const page = await openAt(browser, viewport, '/app/catalog?prod=532');
+      // Nothing is stored: the link asks for a log-in, then opens the product.
+      await fillLogin(page);
+      await waitShown(page, 'product.title');
+      assert.equal(await shown(page, 'product.title').textContent(), 'Percorso consulenza digitale');
+      await waitShown(page, 'product.related.0');
+      assert.equal(await shown(page, 'product.buy').getAttribute('aria-disabled'), 'true');
+
+      const typed = 'Vorrei sapere date & costi: 100% online?\nGrazie';
+      await shown(page, 'product.info.input').fill(typed);
+      await shown(page, 'product.info.send').click();
+      const thanks = await waitShown(page, 'feedback.dialog.message');
+      assert.equal(
+        await thanks.textContent(),
+        "Grazie per l'interesse! Sarai contattato a breve da un nostro consulente.",
+      );
+      const state = await controlGet('state');
+      const received = (state.outbox as Record<string, unknown>[]).filter(
+        (entry) => entry.kind === 'crm-request',
+      );
+      assert.deepEqual(
+        received.map(({ contactId, request, syncId }) => ({ contactId, request, syncId })),
+        [
+          {
+            contactId: '1001',
+            request: `Formazione PRD-FOR-02 Percorso consulenza digitale\n${typed}`,
+            syncId: E2E_CRM_SYNC_ID,
+          },
+        ],
+      );
+      assert.equal(await shown(page, 'product.info.input').inputValue(), '');
+      await shown(page, 'feedback.dialog.close').click();
+
+      // Opened by link, the way back lands on the catalogue home.
+      await shown(page, 'product.back').click();
+      await waitShown(page, 'catalog.list');
+      await page.context().close();
+    });
+  }
+
+  it('opens the service detail instead for a product the member holds', async () => {
+    const page = await openAt(browser, PHONE, '/app/catalog?prod=522');
+    await fillLogin(page);
+    await waitShown(page, 'placeholder.MyServiceInfoScreen');
+    assert.equal(await shown(page, 'product.title').count(), 0);
+    await page.context().close();
+  });
+
+  for (const [name, viewport] of WIDTHS) {
+    it(`at the ${name} width: in maintenance the pictures come from "/Common/"`, async () => {
+      const page = await openAt(browser, viewport);
+      await control('state', { maintenanceWarnings: { android: 'Manutenzione in corso' } });
+      await logIn(page);
+      await waitShown(page, 'home.maintenance');
+      await openCatalogFromDrawer(page);
+      await shown(page, 'catalog.category.3').click();
+      await waitShown(page, 'listing.product.0');
+      const pictures = async () => {
+        const log = await controlGet('requests');
+        return (log.requests as { path: string }[])
+          .map((entry) => entry.path)
+          .filter((path) => path.startsWith('/Common/') || path.startsWith('/images/'));
+      };
+      // Category by code, promotion by product code, product by id, bought service by product id;
+      // nothing from the pictures' own addresses (the home dashboard before it included).
+      const expected = [
+        '/Common/ALL.jpg',
+        '/Common/SOFTWARE.jpg',
+        '/Common/PRD-SW-01.jpg',
+        '/Common/PRD-SW-02.jpg',
+      ];
+      for (let attempt = 0; attempt < 50; attempt++) {
+        const loaded = await pictures();
+        if (expected.every((path) => loaded.includes(path))) break;
+        await page.waitForTimeout(100);
+      }
+      const loaded = await pictures();
+      for (const path of expected) assert.ok(loaded.includes(path), `${path} in ${loaded.join(', ')}`);
+      assert.deepEqual(
+        loaded.filter((path) => path.startsWith('/images/')),
+        [],
+      );
       await page.context().close();
     });
   }
