@@ -7,6 +7,7 @@ import { page } from '@/navigation/page';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
+import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
@@ -184,6 +185,16 @@ describe('InfoServiceScreen', () => {
       expect(screen.getByTestId('product.picture.image').props.source.uri).toBe(
         'https://crm.kadrin.test/Common/PROMO-7.jpg',
       );
+    });
+
+    it('hands a link of the description to the link router', async () => {
+      const route = jest.spyOn(MessageUtils, 'deepLink').mockImplementation(() => undefined);
+      const href = 'https://kadrin.example/DeepLink/ResolveLink?url=Messages';
+      openProduct({}, { descriptionRaw: `<p>Vedi la <a href="${href}">posta</a>.</p>` });
+      await settle();
+      fireEvent.press(screen.getByText('posta'));
+      expect(route).toHaveBeenCalledWith(href);
+      route.mockRestore();
     });
 
     it('opens a related product on top of this page', async () => {

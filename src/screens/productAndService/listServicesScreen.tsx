@@ -185,7 +185,9 @@ export function ListServicesScreen({ categoryItems }: ScreenParams['ListServices
         contentContainerStyle={{ marginHorizontal: margin }}
         testID="listing.screen"
       >
-        <BackLink onPress={() => NavigationService.pop()} testID="listing.back" />
+        <View style={styles.content}>
+          <BackLink onPress={() => NavigationService.pop()} testID="listing.back" />
+        </View>
         <ChipStrip
           items={categoryItems}
           onSelect={(item) => chooseChip(item as CategoryItem)}
