@@ -137,6 +137,31 @@ describe('catalogue', () => {
         assert.ok(await withinWidth(card, viewport.width));
       await page.screenshot({ path: `/tmp/shots/all-${name}.png`, fullPage: true });
 
+      // The carousel's arrows turn its pages.
+      assert.equal(await page.getByRole('tablist').filter({ visible: true }).count(), 1);
+      assert.equal(
+        await page
+          .getByRole('tab', { name: 'Tutti i prodotti', selected: true })
+          .filter({ visible: true })
+          .count(),
+        1,
+      );
+      const carousel = await shown(page, 'listing.promotions').boundingBox();
+      assert.ok(carousel);
+      const pageAtLeft = (index: number) =>
+        page.waitForFunction(
+          ([id, left]) => {
+            const element = document.querySelector(`[data-testid="${id}"]`);
+            return element !== null && Math.abs(element.getBoundingClientRect().left - left) < 2;
+          },
+          [`listing.promotions.page.${index}`, carousel.x] as const,
+          { timeout: TIMEOUT },
+        );
+      await shown(page, 'listing.promotions.next').click();
+      await pageAtLeft(1);
+      await shown(page, 'listing.promotions.previous').click();
+      await pageAtLeft(0);
+
       // A promotion opens its product.
       await shown(page, 'listing.promotions.page.0').click();
       await waitShown(page, 'product.title');

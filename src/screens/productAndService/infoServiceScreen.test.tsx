@@ -112,6 +112,19 @@ describe('InfoServiceScreen', () => {
       expect(screen.getByTestId('product.related.0')).toHaveTextContent(/Tutela.*Spese legali.*120 €/);
     });
 
+    it('records the reading again and reads the badge when the inbox closes', async () => {
+      const inbox = jest.spyOn(NavigationService, 'pushForResult').mockResolvedValue(undefined);
+      openProduct();
+      await settle();
+      expect(api.calls('getUnreadMessagesCounter')).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByTestId('appbar.messages')));
+      expect(api.calls('trackEvent')).toHaveLength(2);
+      expect(api.calls('trackEvent')[1].args[2]).toEqual({ ITEM_ID: 'PRD-RC-01', EventType: 'CAT_ITEM_READ' });
+      expect(api.calls('getUnreadMessagesCounter')).toHaveLength(2);
+      expect(ApiManagerAuth.track).toHaveBeenCalledTimes(1);
+      inbox.mockRestore();
+    });
+
     it('shows no related section without related products', async () => {
       openProduct({ detail: { reply: { relatedProducts: [] } } });
       await settle();
