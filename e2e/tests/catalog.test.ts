@@ -146,6 +146,12 @@ describe('catalogue', () => {
           .count(),
         1,
       );
+      // Fonts and pictures first: a late one moves the page under the pointer.
+      await page.waitForFunction(
+        () => document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete),
+        undefined,
+        { timeout: TIMEOUT },
+      );
       const carousel = await shown(page, 'listing.promotions').boundingBox();
       assert.ok(carousel);
       const pageAtLeft = (index: number) =>
@@ -159,6 +165,7 @@ describe('catalogue', () => {
         );
       await shown(page, 'listing.promotions.next').click();
       await pageAtLeft(1);
+      assert.equal(await shown(page, 'product.screen').count(), 0);
       await shown(page, 'listing.promotions.previous').click();
       await pageAtLeft(0);
 
