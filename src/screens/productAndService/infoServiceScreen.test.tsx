@@ -119,7 +119,10 @@ describe('InfoServiceScreen', () => {
       expect(api.calls('getUnreadMessagesCounter')).toHaveLength(1);
       await act(async () => fireEvent.press(screen.getByTestId('appbar.messages')));
       expect(api.calls('trackEvent')).toHaveLength(2);
-      expect(api.calls('trackEvent')[1].args[2]).toEqual({ ITEM_ID: 'PRD-RC-01', EventType: 'CAT_ITEM_READ' });
+      expect(api.calls('trackEvent')[1].args[2]).toEqual({
+        ITEM_ID: 'PRD-RC-01',
+        EventType: 'CAT_ITEM_READ',
+      });
       expect(api.calls('getUnreadMessagesCounter')).toHaveLength(2);
       expect(ApiManagerAuth.track).toHaveBeenCalledTimes(1);
       inbox.mockRestore();
