@@ -271,4 +271,18 @@ describe('catalogue', () => {
       await page.context().close();
     });
   }
+
+  it('reports a failed listing with its code and ends its progress', async () => {
+    const page = await openAt(browser, PHONE);
+    await logIn(page);
+    await openCatalogFromDrawer(page);
+    await control('faults', { path: '/Qirvo/Kadrin/API/v3/User/1001/AvailableProducts/*', mode: 'html500' });
+    await shown(page, 'catalog.category.1').click();
+    const dialog = await waitShown(page, 'feedback.dialog.message');
+    assert.equal(await dialog.textContent(), '1042 - Si è verificato un errore. Riprova più tardi.');
+    await shown(page, 'feedback.dialog.close').click();
+    await waitShown(page, 'listing.goBack');
+    assert.equal(await shown(page, 'listing.loading').count(), 0);
+    await page.context().close();
+  });
 });
