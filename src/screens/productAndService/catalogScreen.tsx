@@ -23,36 +23,14 @@ import { MainScaffold } from '@/widget/mainScaffold';
 import { CategoryItem, selectOnly } from './categoryItem';
 import { categoryGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
-import { KitIcon } from './kit/icons';
 import { Picture } from './kit/picture';
+import { IncompleteProfileStrip } from './kit/profileStrip';
 import { cardImageUrl } from './kit/pictureRule';
 
 /** The catalogue's categories and their chips, from a categories reply, in reply order. */
 export function categoriesOf(reply: unknown): { categories: Category[]; items: CategoryItem[] } {
   const categories = recordsOf(isJsonObject(reply) ? reply.categories : undefined, Category.fromJson);
   return { categories, items: categories.map((category) => new CategoryItem(category.name, category.code)) };
-}
-
-/** The strip that asks a member with an incomplete profile to complete it. */
-export function IncompleteProfileStrip({ testID }: { testID: string }) {
-  const open = () => {
-    const session = SessionData.instance;
-    session.selectedGroup = 'MYDATA_SECTION';
-    session.selectedSection = 'MYDATA_SECTION';
-    NavigationService.push(page('MyDataScreen', {}));
-  };
-  return (
-    <Pressable
-      onPress={open}
-      style={styles.strip}
-      accessibilityRole="button"
-      accessibilityLabel={t('check_mail_text')}
-      testID={testID}
-    >
-      <KitIcon name="star" size={20} color={Colors.highlight} />
-      <AppText style={styles.stripText}>{t('check_mail_text')}</AppText>
-    </Pressable>
-  );
 }
 
 /** The catalogue's home: the product categories as picture cards, each opening its listing. */
@@ -192,17 +170,6 @@ function CategoryCard({ category, imageHeight, onPress, testID }: CategoryCardPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    alignSelf: 'stretch',
-    backgroundColor: Colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    cursor: 'pointer',
-  },
-  stripText: { flex: 1, fontFamily: Fonts.body, fontSize: 14, color: Colors.text },
   title: {
     fontFamily: Fonts.titleExtraBold,
     fontWeight: '800',
