@@ -414,3 +414,44 @@ describe('writes', () => {
     await expect(client.login()).rejects.toThrow(/403/);
   });
 });
+
+describe('catalogue', () => {
+  const path = `/User/${DEMO.id}/AvailableProducts`;
+
+  it('lists every category behind "ALL", leaving out what the member holds', async () => {
+    const categories = (await get(`/User/${DEMO.id}/ProductCategories`)).json.categories;
+    expect(categories[0]).toEqual(expect.objectContaining({ code: 'ALL' }));
+    const all = (await get(path)).json;
+    const ids = all.available.map((product: { id: string }) => product.id);
+    expect(ids).toContain('PRD-FOR-02');
+    // The demo member holds PRD-SW-02 and PRD-RC-01: they come as bought services instead.
+    expect(ids).not.toEqual(expect.arrayContaining(['PRD-SW-02']));
+    expect(ids).not.toEqual(expect.arrayContaining(['PRD-RC-01']));
+    expect(all.alreadyPurchased.map((service: { productId: string }) => service.productId)).toEqual(
+      expect.arrayContaining(['PRD-SW-02', 'PRD-RC-01']),
+    );
+    expect(all.promotionItems.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('gives the other products of the category as related ones', async () => {
+    const detail = (await get(`${path}/PRD-FOR-02/Detail`)).json;
+    expect(detail.product.id).toBe('PRD-FOR-02');
+    expect(detail.relatedProducts.map((product: { id: string }) => product.id)).toEqual(['PRD-FOR-01']);
+  });
+});
+
+describe('CRM form endpoint', () => {
+  const path = '/Qirvo/Quorvane/Qirvo/sync-1/RunSync';
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+  it.each([
+    ['an empty request', `ContactID=${DEMO.id}&Request=`, 'MISSING_FIELDS'],
+    ['another contact', `ContactID=${SECOND.id}&Request=Info`, 'CONTACT_MISMATCH'],
+    ['a request over 2000 characters', `ContactID=${DEMO.id}&Request=${'a'.repeat(2001)}`, 'TOO_LONG'],
+  ])('refuses %s with 400 and a description, recording nothing', async (_case, body, subcode) => {
+    const answer = await client.call('POST', path, { token, headers: form, body });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual(expect.objectContaining({ subcode, description: expect.any(String) }));
+    expect(client.running.standIn.state.outbox.filter((entry) => entry.kind === 'crm-request')).toEqual([]);
+  });
+});

@@ -2,6 +2,9 @@
 import { badRequest, INVALID_TOKEN, param, reply, type Routes } from '../http';
 import { now } from '../state';
 
+/** Longer requests are refused with a description, as the CRM does. */
+const MAX_REQUEST_LENGTH = 2000;
+
 export const CRM_PATH = '/Qirvo/Quorvane/Qirvo/:syncId/RunSync';
 
 export function crmRoutes({ router, state }: Routes): void {
@@ -12,6 +15,11 @@ export function crmRoutes({ router, state }: Routes): void {
     const contactId = form.get('ContactID');
     const request = form.get('Request');
     if (!contactId || !request) return badRequest(c, 'Servono i campi ContactID e Request', 'MISSING_FIELDS');
+    // A request is taken only for the member who sends it.
+    if (contactId !== String(memberId))
+      return badRequest(c, 'Il contatto indicato non corrisponde al tuo profilo.', 'CONTACT_MISMATCH');
+    if (request.length > MAX_REQUEST_LENGTH)
+      return badRequest(c, 'La richiesta è troppo lunga: scrivi al massimo 2000 caratteri.', 'TOO_LONG');
     const entry = {
       at: now(),
       kind: 'crm-request',

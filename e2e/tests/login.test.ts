@@ -46,14 +46,14 @@ describeAtWidths('log-in', (viewport) => {
   });
 
   for (const [path, screen] of [
-    ['/app/faq', 'FaqScreen'],
-    ['/app/catalog', 'CatalogScreen'],
+    ['/app/faq', 'placeholder.FaqScreen'],
+    ['/app/catalog', 'catalog.screen'],
   ]) {
     it(`opens the page of the app link ${path} after the log-in it asks for`, async () => {
       const page = await openApp(browser, path, viewport);
       // Nothing is stored: the link's page asks for a log-in first.
       await fillLogin(page, DEMO.email, DEMO.password);
-      await waitShown(page, `placeholder.${screen}`);
+      await waitShown(page, screen);
       await page.context().close();
     });
   }

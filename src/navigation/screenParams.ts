@@ -2,6 +2,7 @@ import type { Event } from '@/models/event';
 import type { MyService } from '@/models/myService';
 import type { News } from '@/models/news';
 import type { Service } from '@/models/service';
+import type { CategoryItem } from '@/screens/productAndService/categoryItem';
 
 /** Fields of the page wrapper (start-up screen when it has no target). */
 export type SplashScreenProps = {
@@ -59,6 +60,8 @@ export type ScreenParams = {
   CompleteProfile: { message: string; showFlags?: Record<string, boolean> };
   ProfileCompletedScreen: NoProps;
   CatalogScreen: NoProps;
+  /** The category home's very list of chips, the chosen one selected. */
+  ListServicesScreen: { categoryItems: CategoryItem[] };
   InfoServiceScreen: { service?: Service; itemId: string };
   MyActiveServiceScreen: NoProps;
   MyServiceInfoScreen: { service?: MyService; itemId: string };

@@ -7,6 +7,9 @@ import { HomeScreen } from './home/homeScreen';
 import { Logout } from './logout';
 import { createPlaceholderScreen } from './placeholderScreen';
 import { PreLoginScreen } from './preLoginScreen';
+import { CatalogScreen } from './productAndService/catalogScreen';
+import { InfoServiceScreen } from './productAndService/infoServiceScreen';
+import { ListServicesScreen } from './productAndService/listServicesScreen';
 import { SplashScreen } from './splashScreen';
 
 type Registry = { [K in ScreenName]: ComponentType<ScreenParams[K]> };
@@ -28,8 +31,6 @@ export const screenRegistry: Registry = {
     'CheckMailScreen',
     'CompleteProfile',
     'ProfileCompletedScreen',
-    'CatalogScreen',
-    'InfoServiceScreen',
     'MyActiveServiceScreen',
     'MyServiceInfoScreen',
     'CommunityScreen',
@@ -62,4 +63,7 @@ export const screenRegistry: Registry = {
   Logout,
   PreLoginScreen,
   HomeScreen,
+  CatalogScreen,
+  ListServicesScreen,
+  InfoServiceScreen,
 };

@@ -7,13 +7,7 @@ import { SecureKey, Storage } from './storage';
 import { loadMenu } from './menu/loadMenu';
 
 import * as feedback from './feedback/feedback';
-import {
-  type FailureCallback,
-  type SuccessCallback,
-  encodeFullUrl,
-  encodeMap,
-  pathSegment,
-} from './api/http';
+import { type FailureCallback, type SuccessCallback, encodeMap, pathSegment } from './api/http';
 import {
   makeDeleteRequest,
   makeFormPostRequest,
@@ -248,17 +242,17 @@ export const ApiManager = {
     const target = v3`/Misc/Validate/FiscalCode/${code}`;
     return target === undefined ? Promise.resolve(undefined) : makeFutureGetRequest(target);
   },
-  /** Request for information through the CRM form endpoint. */
-  askAdditionalInfo: (contactId: Id, request: string, success: SuccessCallback, failure: FailureCallback) => {
-    const text = encodeFullUrl(request);
-    if (text === undefined) return Promise.resolve(failure(undefined, undefined));
-    return makeFormPostRequest(
+  /**
+   * Request for information through the CRM form endpoint. The text is form-encoded once, by
+   * the request itself: an address encoding on top would reach the CRM as "%20" and "%0A".
+   */
+  askAdditionalInfo: (contactId: Id, request: string, success: SuccessCallback, failure: FailureCallback) =>
+    makeFormPostRequest(
       `/Quorvane/Qirvo/${SessionData.instance.crmSyncId}/RunSync`,
-      { ContactID: String(contactId), Request: text },
+      { ContactID: String(contactId), Request: request },
       success,
       failure,
-    );
-  },
+    ),
 
   // Log-in and analytics.
   /**

@@ -16,7 +16,7 @@ import { Fonts } from '@/theme/fonts';
 import { NavigationService } from '@/utils/navigationService';
 import { AppText } from '@/widget/appText';
 
-import { DragScrollView } from './dragScrollView';
+import { DragScrollView } from '@/screens/productAndService/kit/dragScrollView';
 import { parseHtmlString } from './homeFormat';
 
 const DOT_OFF = '#707070';

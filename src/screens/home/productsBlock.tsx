@@ -1,37 +1,23 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import Marchio from '../../../assets/images/kadrin_marchio.svg';
-
-import { isJsonObject } from '@/models/json';
 import type { MyService } from '@/models/myService';
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { pathSegment } from '@/utils/api/http';
 import { cardWidth, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
+import { openPromotion } from '@/screens/productAndService/kit/openPromotion';
+import { cardImageUrl } from '@/screens/productAndService/kit/pictureRule';
+import { DragScrollView } from '@/screens/productAndService/kit/dragScrollView';
+import { ServiceCard } from '@/screens/productAndService/kit/serviceCard';
 import { NavigationService } from '@/utils/navigationService';
-import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
 
-import { DragScrollView } from './dragScrollView';
 import { HomeButton, SectionTitle, homeStyles } from './homeParts';
-
-/**
- * A card's picture address: none without an image of its own; during maintenance the CRM's
- * copy under "/Common/" named by the item's code.
- */
-export function cardImageUrl(image: string | undefined, code: string | undefined): string | undefined {
-  if (!image) return undefined;
-  const session = SessionData.instance;
-  if (!session.maintenanceMode) return image;
-  const segment = code ? pathSegment(code) : undefined;
-  return segment ? `${session.crmUrl}/Common/${segment}.jpg` : undefined;
-}
 
 /** The action label at a product card's bottom right. */
 export function cardActionButton(label: string) {
@@ -49,24 +35,9 @@ type CardProps = {
 
 function Card({ width, imageUrl, lines, action, onPress, testID }: CardProps) {
   return (
-    <Pressable onPress={onPress} style={[styles.card, { width }]} testID={testID}>
-      {imageUrl ? (
-        <Image
-          source={{ uri: imageUrl }}
-          style={styles.image}
-          resizeMode="cover"
-          testID={`${testID}.image`}
-        />
-      ) : (
-        <View style={[styles.image, styles.noImage]} testID={`${testID}.noImage`}>
-          <Marchio width={48} height={48} color={Colors.grey} />
-        </View>
-      )}
+    <ServiceCard width={width} imageUrl={imageUrl} footer={action} onPress={onPress} testID={testID}>
       <View style={styles.cardText}>{lines}</View>
-      <View style={styles.cardFoot} testID={`${testID}.action`}>
-        {action}
-      </View>
-    </Pressable>
+    </ServiceCard>
   );
 }
 
@@ -88,33 +59,8 @@ function CardRow({
   );
 }
 
-/** A promotion's detail, then its product page; the card shows a spinner meanwhile. */
-function openPromotion(promotion: Service, redraw: () => void): void {
-  promotion.isLoading = true;
-  redraw();
-  const done = () => {
-    promotion.isLoading = false;
-    redraw();
-  };
-  void ApiManager.getAvailableProductDetail(
-    SessionData.instance.userId,
-    promotion.productCode,
-    (reply) => {
-      if (!isJsonObject(reply) || reply.product === undefined || reply.product === null) {
-        done();
-        return;
-      }
-      const product = Service.fromJson(reply.product);
-      done();
-      NavigationService.push(page('InfoServiceScreen', { service: product, itemId: '' }));
-    },
-    () => {
-      done();
-      // Reported in maintenance too: the member asked for this product.
-      void ApiManager.showErrorMessage('generic_error', { code: '1005' });
-    },
-  );
-}
+/** Reported in maintenance too: the member asked for this product. */
+const reportPromotionFailure = () => void ApiManager.showErrorMessage('generic_error', { code: '1005' });
 
 export type ProductsBlockProps = {
   expiringServices: readonly MyService[];
@@ -186,7 +132,7 @@ export function ProductsBlock({
                   )
                 }
                 action={promotion.isLoading ? null : cardActionButton(t('card_action_discover'))}
-                onPress={() => openPromotion(promotion, redraw)}
+                onPress={() => openPromotion(promotion, redraw, reportPromotionFailure)}
                 testID={`home.promotion.${index}`}
               />
             ))}
@@ -229,11 +175,7 @@ export function ProductsBlock({
 const styles = StyleSheet.create({
   block: { backgroundColor: homeStyles.tint, paddingVertical: 8 },
   row: { paddingHorizontal: 16, gap: 10, paddingVertical: 8 },
-  card: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
-  image: { width: '100%', height: 140 },
-  noImage: { backgroundColor: Colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
-  cardText: { paddingHorizontal: 12, paddingTop: 8, minHeight: 52 },
+  cardText: { minHeight: 44 },
   line: { fontFamily: Fonts.bodySemiBold, fontSize: 16, color: Colors.text },
-  cardFoot: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 10 },
   action: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 14, color: Colors.highlight },
 });

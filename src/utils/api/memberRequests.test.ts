@@ -190,14 +190,13 @@ describe('awaitable GET of the fiscal-code validation', () => {
 });
 
 describe('CRM form request', () => {
-  it('posts the form fields, with the request text percent-encoded as an address', async () => {
-    const result = await outcome((s, f) =>
-      ApiManager.askAdditionalInfo(DEMO_MEMBER.id, 'Vorrei info & prezzi', s, f),
-    );
+  it('posts the form fields, the request text form-encoded once', async () => {
+    const text = 'Assicurazioni PRD-RC-01 RC Studio\nVorrei info & prezzi: 100% chiaro?';
+    const result = await outcome((s, f) => ApiManager.askAdditionalInfo(DEMO_MEMBER.id, text, s, f));
     expect(result.failure).toBeUndefined();
     expect(backend.standIn.state.requests.at(-1)?.body).toEqual({
       ContactID: String(DEMO_MEMBER.id),
-      Request: 'Vorrei%20info%20&%20prezzi',
+      Request: text,
     });
   });
 

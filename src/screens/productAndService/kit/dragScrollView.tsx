@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import {
   type GestureResponderEvent,
   type NativeScrollEvent,
@@ -12,6 +12,8 @@ export type DragScrollViewProps = ScrollViewProps & {
   /** Snaps to whole pages of this width when a mouse drag ends. */
   pageWidth?: number;
   pageCount?: number;
+  /** The scroll view, for callers that scroll it themselves (a carousel's arrows). */
+  scrollRef?: RefObject<ScrollView | null>;
 };
 
 /** How far the pointer moves sideways before a drag takes over from a tap. */
@@ -21,8 +23,15 @@ const DRAG_SLOP = 8;
  * A horizontal list that can also be dragged with the mouse in the web build (browsers scroll
  * it only by touch and wheel). On the phones it is a plain scroll view.
  */
-export function DragScrollView({ pageWidth, pageCount = 0, onScroll, ...props }: DragScrollViewProps) {
-  const ref = useRef<ScrollView>(null);
+export function DragScrollView({
+  pageWidth,
+  pageCount = 0,
+  onScroll,
+  scrollRef,
+  ...props
+}: DragScrollViewProps) {
+  const ownRef = useRef<ScrollView>(null);
+  const ref = scrollRef ?? ownRef;
   const offset = useRef(0);
   const drag = useRef({ x: 0, y: 0, from: 0 });
 

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { User } from '@/models/user';
+import { page } from '@/navigation/page';
+import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { feedbackStore } from '@/utils/feedback/feedbackStore';
+import { NavigationService } from '@/utils/navigationService';
+import { SessionData } from '@/utils/sessionData';
+import { t } from '@/widget/appLocalizations';
+
+import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+
+import { CatalogScreen } from './catalogScreen';
+import type { CategoryItem } from './categoryItem';
+
+const CATEGORIES = {
+  categories: [
+    { levelID: 0, code: 'ALL', name: 'Tutti i prodotti', image: 'https://img.test/all.png', icon: 'x' },
+    { code: 'ASSICURAZIONI', name: 'Assicurazioni', description: 'Polizze', image: '' },
+    { code: 'SOFTWARE', name: 'Software', description: 'Strumenti', image: 'https://img.test/sw.png' },
+  ],
+};
+
+/** The session's member, with the profile flag of a user-by-id reply. */
+function member(complete: boolean): User {
+  const user = User.fromJson({ id: 1001, email: 'demo@kadrin.it' });
+  user.applyUserById({ isProfileComplete: complete });
+  return user;
+}
+
+const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('CatalogScreen', () => {
+  let api: ApiFakes;
+  let push: jest.SpyInstance;
+  let track: jest.SpyInstance;
+
+  function open(categories: Outcome = { reply: CATEGORIES }) {
+    api = fakeApi({ getProductCategories: categories, getUnreadMessagesCounter: { reply: { counter: 2 } } });
+    render(
+      <PaperProvider>
+        <CatalogScreen />
+      </PaperProvider>,
+    );
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const session = SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' });
+    session.userId = 1001;
+    session.user = member(true);
+    feedbackStore.reset();
+    push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+    track = jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    api.restore();
+    push.mockRestore();
+    track.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('shows its progress, never the empty text, until the categories arrive; then one card each in order', async () => {
+    open('manual');
+    expect(screen.getByTestId('catalog.loading')).toBeTruthy();
+    await settle();
+    expect(track).toHaveBeenCalledWith('CATALOG_HOME');
+    expect(screen.queryByText(t('catalog_no_items'))).toBeNull();
+    expect(api.calls('getProductCategories')[0].args[0]).toBe(1001);
+
+    act(() => api.calls('getProductCategories')[0].succeed(CATEGORIES));
+    expect(screen.queryByTestId('catalog.loading')).toBeNull();
+    expect(
+      ['catalog.category.0', 'catalog.category.1', 'catalog.category.2'].map((id) => screen.getByTestId(id)),
+    ).toHaveLength(3);
+    expect(screen.getByTestId('catalog.category.1')).toHaveTextContent(/Assicurazioni.*Polizze.*Scopri/);
+    expect(screen.getByTestId('catalog.category.1.noImage')).toBeTruthy();
+    expect(screen.getByTestId('catalog.category.2.image').props.source.uri).toBe('https://img.test/sw.png');
+  });
+
+  it.each([
+    ['an empty list', { reply: { categories: [] } }, []],
+    ['a failure', { status: 500 }, [`1037 - ${t('generic_error')}`]],
+  ] as const)('after %s shows "Nessun elemento trovato" and reports %j', async (_case, outcome, shown) => {
+    open(outcome);
+    await settle();
+    expect(screen.getByText('Nessun elemento trovato')).toBeTruthy();
+    expect(screen.queryByTestId('catalog.loading')).toBeNull();
+    expect(dialogs()).toEqual(shown);
+  });
+
+  it('reports a failed categories request in maintenance too', async () => {
+    SessionData.instance.maintenanceMode = true;
+    open({ status: 500 });
+    await settle();
+    expect(dialogs()).toEqual([`1037 - ${t('generic_error')}`]);
+  });
+
+  it('in maintenance loads category pictures from "/Common/" by code, and keeps the fallback without an image', async () => {
+    SessionData.instance.maintenanceMode = true;
+    open();
+    await settle();
+    expect(screen.getByTestId('catalog.category.0.image').props.source.uri).toBe(
+      'https://crm.kadrin.test/Common/ALL.jpg',
+    );
+    expect(screen.getByTestId('catalog.category.1.noImage')).toBeTruthy();
+  });
+
+  it.each([
+    ['no member', undefined, true],
+    ['an incomplete profile', false, true],
+    ['a complete profile', true, false],
+  ])('with %s (complete: %s) the profile strip is shown: %s', async (_case, complete, strip) => {
+    SessionData.instance.user = complete === undefined ? undefined : member(complete);
+    open();
+    await settle();
+    expect(screen.queryByTestId('catalog.profileStrip') !== null).toBe(strip);
+  });
+
+  it('opens the first profile step from the strip, with its menu selection', async () => {
+    SessionData.instance.user = undefined;
+    open();
+    await settle();
+    fireEvent.press(screen.getByTestId('catalog.profileStrip'));
+    expect(SessionData.instance.selectedGroup).toBe('MYDATA_SECTION');
+    expect(SessionData.instance.selectedSection).toBe('MYDATA_SECTION');
+    expect(push).toHaveBeenCalledWith(page('MyDataScreen', {}));
+  });
+
+  it('hands the listing the very same list of chips, only the tapped category selected, each time', async () => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByTestId('catalog.category.2'));
+    fireEvent.press(screen.getByTestId('catalog.category.1'));
+    const [first, second] = push.mock.calls.map(([target]) => target.props.categoryItems as CategoryItem[]);
+    expect(push.mock.calls.map(([target]) => target.screen)).toEqual([
+      'ListServicesScreen',
+      'ListServicesScreen',
+    ]);
+    expect(second).toBe(first);
+    expect(first.map((item) => [item.code, item.name, item.selected])).toEqual([
+      ['ALL', 'Tutti i prodotti', false],
+      ['ASSICURAZIONI', 'Assicurazioni', true],
+      ['SOFTWARE', 'Software', false],
+    ]);
+  });
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { page } from '@/navigation/page';
+import { Colors } from '@/theme/colors';
+import { AppIcon } from '@/widget/appIcon';
+import { Fonts } from '@/theme/fonts';
+import { NavigationService } from '@/utils/navigationService';
+import { SessionData } from '@/utils/sessionData';
+import { t } from '@/widget/appLocalizations';
+import { AppText } from '@/widget/appText';
+
+/** The strip that asks a member with an incomplete profile to complete it. */
+export function IncompleteProfileStrip({ testID }: { testID: string }) {
+  const open = () => {
+    const session = SessionData.instance;
+    session.selectedGroup = 'MYDATA_SECTION';
+    session.selectedSection = 'MYDATA_SECTION';
+    NavigationService.push(page('MyDataScreen', {}));
+  };
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.strip}
+      accessibilityRole="button"
+      accessibilityLabel={t('check_mail_text')}
+      testID={testID}
+    >
+      <AppIcon name="star" size={20} color={Colors.highlight} />
+      <AppText style={styles.stripText}>{t('check_mail_text')}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'stretch',
+    backgroundColor: Colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    cursor: 'pointer',
+  },
+  stripText: { flex: 1, fontFamily: Fonts.body, fontSize: 14, color: Colors.text },
+});

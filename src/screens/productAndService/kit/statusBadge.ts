@@ -1,0 +1,20 @@
+import { Colors } from '@/theme/colors';
+
+export type BadgeStyle = { background: string; text: string };
+
+const DRAFT: BadgeStyle = { background: Colors.footerGrey, text: Colors.primary };
+const EXPIRING: BadgeStyle = { background: Colors.alert, text: Colors.white };
+const ACTIVE: BadgeStyle = { background: Colors.primary, text: Colors.white };
+
+/** The badge under a service's title: drafts and expiring services only. */
+export function headBadge(status: string | undefined): BadgeStyle | undefined {
+  const code = (status ?? '').toLowerCase();
+  if (code === 'bozza') return DRAFT;
+  if (code === 'scad') return EXPIRING;
+  return undefined;
+}
+
+/** The badge at the foot of a service card: active services only. */
+export function footBadge(status: string | undefined): BadgeStyle | undefined {
+  return (status ?? '').toLowerCase() === 'attiva' ? ACTIVE : undefined;
+}

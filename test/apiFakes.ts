@@ -1,0 +1,48 @@
+/**
+ * Fakes of member-API operations for screen tests: each named operation answers at once with
+ * its outcome, or waits (`'manual'`) until the test settles that call itself.
+ */
+import { ApiManager, type FailureCallback, type SuccessCallback } from '@/utils/apiManager';
+
+export type Outcome = { reply: unknown } | { status?: number; body?: unknown } | 'manual' | 'never';
+
+type OperationName = {
+  [K in keyof typeof ApiManager]: (typeof ApiManager)[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof typeof ApiManager];
+
+export type FakeCall = {
+  args: unknown[];
+  succeed(reply: unknown): void;
+  fail(status?: number, body?: unknown): void;
+};
+
+export type ApiFakes = {
+  /** The calls of one operation, in order. */
+  calls(name: OperationName): FakeCall[];
+  restore(): void;
+};
+
+/** Replaces the named operations; the others stay real. */
+export function fakeApi(outcomes: Partial<Record<OperationName, Outcome>>): ApiFakes {
+  const calls = new Map<string, FakeCall[]>();
+  const spies = Object.entries(outcomes).map(([name, outcome]) =>
+    jest.spyOn(ApiManager, name as OperationName).mockImplementation(((...args: unknown[]) => {
+      const success = args.at(-2) as SuccessCallback;
+      const failure = args.at(-1) as FailureCallback;
+      const call: FakeCall = {
+        args,
+        succeed: (reply) => success(reply),
+        fail: (status, body) => failure(status, body),
+      };
+      calls.set(name, [...(calls.get(name) ?? []), call]);
+      if (outcome === 'never' || outcome === 'manual') return new Promise<void>(() => undefined);
+      if ('reply' in outcome) call.succeed(outcome.reply);
+      else call.fail(outcome.status, outcome.body);
+      return Promise.resolve();
+    }) as never),
+  );
+  return {
+    calls: (name) => calls.get(name) ?? [],
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+}
