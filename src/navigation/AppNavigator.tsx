@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { screenRegistry } from '@/screens/registry';
+import { Colors } from '@/theme/colors';
 import { NavigationService, type RouteParams, type StackParamList } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { ErrorBoundary } from '@/widget/errorBoundary';
@@ -31,7 +33,10 @@ function routeAdapter(Screen: ComponentType<object>) {
   function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
     return (
       <ErrorBoundary onRecover={leaveBrokenPage}>
-        <Screen {...((route.params as RouteParams | undefined)?.props ?? {})} />
+        {/* A screen whose code is still loading shows the bare page. */}
+        <Suspense fallback={<View style={styles.loading} />}>
+          <Screen {...((route.params as RouteParams | undefined)?.props ?? {})} />
+        </Suspense>
       </ErrorBoundary>
     );
   }
@@ -72,3 +77,7 @@ export function AppNavigator({ initialParams }: AppNavigatorProps) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: Colors.background },
+});

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 import type { ScreenName, ScreenParams } from '@/navigation/screenParams';
 
@@ -7,9 +7,6 @@ import { HomeScreen } from './home/homeScreen';
 import { Logout } from './logout';
 import { createPlaceholderScreen } from './placeholderScreen';
 import { PreLoginScreen } from './preLoginScreen';
-import { CatalogScreen } from './productAndService/catalogScreen';
-import { InfoServiceScreen } from './productAndService/infoServiceScreen';
-import { ListServicesScreen } from './productAndService/listServicesScreen';
 import { SplashScreen } from './splashScreen';
 
 type Registry = { [K in ScreenName]: ComponentType<ScreenParams[K]> };
@@ -19,6 +16,15 @@ const placeholders = <K extends ScreenName>(...names: K[]) =>
   Object.fromEntries(names.map((name) => [name, createPlaceholderScreen(name)])) as unknown as {
     [P in K]: ComponentType<ScreenParams[P]>;
   };
+
+/**
+ * A screen off the start-up road: its code is loaded when the screen is first shown (on the web
+ * a chunk of its own, so the first page does not wait for it). The page around it shows the
+ * page background meanwhile.
+ */
+function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
 
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
@@ -63,7 +69,11 @@ export const screenRegistry: Registry = {
   Logout,
   PreLoginScreen,
   HomeScreen,
-  CatalogScreen,
-  ListServicesScreen,
-  InfoServiceScreen,
+  CatalogScreen: later(() => import('./productAndService/catalogScreen').then((m) => m.CatalogScreen)),
+  ListServicesScreen: later(() =>
+    import('./productAndService/listServicesScreen').then((m) => m.ListServicesScreen),
+  ),
+  InfoServiceScreen: later(() =>
+    import('./productAndService/infoServiceScreen').then((m) => m.InfoServiceScreen),
+  ),
 };
