@@ -6,6 +6,7 @@ import ChatIcon from '../../../assets/images/icon_chat.svg';
 import type { Event } from '@/models/event';
 import type { News } from '@/models/news';
 import { page, type Page } from '@/navigation/page';
+import { openProfileCompletion } from '@/screens/productAndService/kit/profileStrip';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -110,14 +111,8 @@ function MaintenanceWarning({ text, width }: { text: string | undefined; width: 
 }
 
 function ProfileBanner() {
-  const open = () => {
-    const session = SessionData.instance;
-    session.selectedGroup = 'MYDATA_SECTION';
-    session.selectedSection = 'MYDATA_SECTION';
-    NavigationService.push(page('MyDataScreen', {}));
-  };
   return (
-    <Pressable onPress={open} style={styles.banner} testID="home.profileBanner">
+    <Pressable onPress={openProfileCompletion} style={styles.banner} testID="home.profileBanner">
       <AppIcon name="star" size={18} color={Colors.highlight} />
       <AppText style={styles.bannerText}>{t('check_mail_text')}</AppText>
     </Pressable>

@@ -9,17 +9,19 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
+/** The personal-data page, where an incomplete profile is completed, marked in the menu. */
+export function openProfileCompletion(): void {
+  const session = SessionData.instance;
+  session.selectedGroup = 'MYDATA_SECTION';
+  session.selectedSection = 'MYDATA_SECTION';
+  NavigationService.push(page('MyDataScreen', {}));
+}
+
 /** The strip that asks a member with an incomplete profile to complete it. */
 export function IncompleteProfileStrip({ testID }: { testID: string }) {
-  const open = () => {
-    const session = SessionData.instance;
-    session.selectedGroup = 'MYDATA_SECTION';
-    session.selectedSection = 'MYDATA_SECTION';
-    NavigationService.push(page('MyDataScreen', {}));
-  };
   return (
     <Pressable
-      onPress={open}
+      onPress={openProfileCompletion}
       style={styles.strip}
       accessibilityRole="button"
       accessibilityLabel={t('check_mail_text')}
