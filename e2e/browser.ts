@@ -46,9 +46,13 @@ export const PHONE: Viewport = { name: 'phone', width: 412, height: 915 };
 export const DESKTOP: Viewport = { name: 'desktop', width: 1440, height: 900 };
 export const VIEWPORTS: readonly Viewport[] = [PHONE, DESKTOP];
 
-/** The suite once per window size, each run named with its size. */
-export function describeAtWidths(name: string, suite: (viewport: Viewport) => void): void {
-  for (const viewport of VIEWPORTS)
+/** The suite once per window size (the two usual ones unless told), each run named with its size. */
+export function describeAtWidths(
+  name: string,
+  suite: (viewport: Viewport) => void,
+  viewports: readonly Viewport[] = VIEWPORTS,
+): void {
+  for (const viewport of viewports)
     describe(`${name} (${viewport.name ?? `${viewport.width}x${viewport.height}`})`, () => suite(viewport));
 }
 
@@ -132,6 +136,12 @@ export async function logIn(page: Page): Promise<void> {
   await waitShown(page, 'home.dashboard');
 }
 
+/** A marked drawer row is the current page (a group: the current one of the groups) to a screen reader. */
+export async function marked(page: Page, testID: string): Promise<boolean> {
+  const current = await shown(page, testID).getAttribute('aria-current');
+  return current === 'page' || current === 'true';
+}
+
 /** Closes the open drawer by a tap on its backdrop, by the backdrop's name, beside the drawer. */
 export async function tapBackdrop(page: Page): Promise<void> {
   const backdrop = page.getByRole('button', { name: texts.a11y_drawer_close, exact: true });
@@ -143,8 +153,9 @@ export async function tapBackdrop(page: Page): Promise<void> {
 
 /**
  * Contrast that the fixed palette causes: white on the brand yellow (success toast), the brand
- * yellow on white and the light greys, and white on the standard Material red (error toast and
- * snack bar). These are printed for the record, not failed; any other contrast failure fails.
+ * yellow on white and the light greys, white on the standard Material red (error toast and
+ * snack bar), and the palette's grey on white (the catalogue's unchosen category chips). These
+ * are printed for the record, not failed; any other contrast failure fails.
  */
 const YELLOW = '#f3bf09';
 const PALETTE_PAIRS = [
@@ -153,6 +164,7 @@ const PALETTE_PAIRS = [
   [YELLOW, '#f7f7f7'],
   [YELLOW, '#e3e3e3'],
   ['#ffffff', '#f44336'],
+  ['#8b8b8b', '#ffffff'],
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string };

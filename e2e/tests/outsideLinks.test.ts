@@ -1,33 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DESKTOP, PHONE, control, launchBrowser, openApp } from '../browser';
+import {
+  TIMEOUT,
+  control,
+  describeAtWidths,
+  launchBrowser,
+  logIn,
+  openApp,
+  shown,
+  waitShown,
+} from '../browser';
 import { E2E_BACKEND_URL } from '../config';
 
-const DEMO = { email: 'demo@kadrin.it', password: 'Kadrin2026!' };
-const TIMEOUT = 30_000;
 const OUTSIDE_PAGE = `${E2E_BACKEND_URL}/pages/faq`;
 const WARNING = `Manutenzione in corso: <a href="${OUTSIDE_PAGE}">leggi le domande frequenti</a>`;
-
-function shown(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).filter({ visible: true }).first();
-}
-
-async function waitShown(page: Page, testID: string): Promise<Locator> {
-  const element = shown(page, testID);
-  await element.waitFor({ timeout: TIMEOUT });
-  return element;
-}
 
 /** Logs the demo member in; the home dashboard then shows the maintenance warning with its link. */
 async function homeWithWarningLink(page: Page): Promise<Locator> {
   await control('state', { maintenanceWarnings: { android: WARNING, ios: WARNING } });
-  await (await waitShown(page, 'prelogin.access')).click();
-  await (await waitShown(page, 'login.email.input')).fill(DEMO.email);
-  await shown(page, 'login.password.input').fill(DEMO.password);
-  await shown(page, 'login.submit').click();
+  await logIn(page);
   await waitShown(page, 'home.maintenance');
   const link = page.getByText('leggi le domande frequenti').filter({ visible: true }).first();
   await link.waitFor({ timeout: TIMEOUT });
@@ -41,51 +35,46 @@ async function blockPopups(page: Page): Promise<void> {
   });
 }
 
-for (const [width, viewport] of [
-  ['phone', PHONE],
-  ['desktop', DESKTOP],
-] as const) {
-  describe(`outside addresses (${width})`, () => {
-    let browser: Browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
-    });
-
-    it('a tapped link opens its page in a new tab, cut off from the app', async () => {
-      const page = await openApp(browser, '/', viewport);
-      const link = await homeWithWarningLink(page);
-      const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
-      await tab.waitForURL(OUTSIDE_PAGE, { timeout: TIMEOUT });
-      assert.equal(await tab.evaluate(() => window.opener), null);
-      // The app stays where it was, with nothing to explain.
-      assert.equal(await shown(page, 'home.dashboard').count(), 1);
-      assert.equal(await page.getByTestId('feedback.dialog.info').count(), 0);
-      await page.context().close();
-    });
-
-    it('a blocked tab leaves a dialog with the link, which opens the page', async () => {
-      const page = await openApp(browser, '/', viewport);
-      await blockPopups(page);
-      await page.reload();
-      const link = await homeWithWarningLink(page);
-      await link.click();
-
-      const dialog = await waitShown(page, 'feedback.dialog.info');
-      assert.match((await dialog.textContent()) ?? '', /non ha aperto la pagina/);
-      const anchor = shown(page, 'feedback.dialog.link');
-      assert.equal(await anchor.evaluate((element) => element.tagName), 'A');
-      assert.equal(await anchor.getAttribute('href'), OUTSIDE_PAGE);
-      assert.equal(await anchor.getAttribute('target'), '_blank');
-      assert.match((await anchor.getAttribute('rel')) ?? '', /noopener/);
-
-      const [tab] = await Promise.all([page.context().waitForEvent('page'), anchor.click()]);
-      await tab.waitForURL(OUTSIDE_PAGE, { timeout: TIMEOUT });
-      await page.getByTestId('feedback.dialog.info').waitFor({ state: 'detached', timeout: TIMEOUT });
-      assert.equal(await shown(page, 'home.dashboard').count(), 1);
-      await page.context().close();
-    });
+describeAtWidths('outside addresses', (viewport) => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
   });
-}
+  after(async () => {
+    await browser.close();
+  });
+
+  it('a tapped link opens its page in a new tab, cut off from the app', async () => {
+    const page = await openApp(browser, '/', viewport);
+    const link = await homeWithWarningLink(page);
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+    await tab.waitForURL(OUTSIDE_PAGE, { timeout: TIMEOUT });
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    // The app stays where it was, with nothing to explain.
+    assert.equal(await shown(page, 'home.dashboard').count(), 1);
+    assert.equal(await page.getByTestId('feedback.dialog.info').count(), 0);
+    await page.context().close();
+  });
+
+  it('a blocked tab leaves a dialog with the link, which opens the page', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await blockPopups(page);
+    await page.reload();
+    const link = await homeWithWarningLink(page);
+    await link.click();
+
+    const dialog = await waitShown(page, 'feedback.dialog.info');
+    assert.match((await dialog.textContent()) ?? '', /non ha aperto la pagina/);
+    const anchor = shown(page, 'feedback.dialog.link');
+    assert.equal(await anchor.evaluate((element) => element.tagName), 'A');
+    assert.equal(await anchor.getAttribute('href'), OUTSIDE_PAGE);
+    assert.equal(await anchor.getAttribute('target'), '_blank');
+    assert.match((await anchor.getAttribute('rel')) ?? '', /noopener/);
+
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), anchor.click()]);
+    await tab.waitForURL(OUTSIDE_PAGE, { timeout: TIMEOUT });
+    await page.getByTestId('feedback.dialog.info').waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.equal(await shown(page, 'home.dashboard').count(), 1);
+    await page.context().close();
+  });
+});

@@ -9,6 +9,7 @@ import {
   describeAtWidths,
   launchBrowser,
   logIn,
+  marked,
   openApp,
   shown,
   tapBackdrop,
@@ -56,12 +57,6 @@ async function logOutFromHome(page: Page): Promise<void> {
   await page.waitForTimeout(800);
   await page.mouse.up();
   await waitShown(page, 'login.email.input');
-}
-
-/** A marked row is the current page (a group: the current one of the groups) to a screen reader. */
-async function marked(page: Page, testID: string): Promise<boolean> {
-  const current = await shown(page, testID).getAttribute('aria-current');
-  return current === 'page' || current === 'true';
 }
 
 describeAtWidths('app shell and home', (viewport) => {

@@ -85,6 +85,12 @@ describe('CatalogScreen', () => {
     expect(screen.getByTestId('catalog.category.2.image').props.source.uri).toBe('https://img.test/sw.png');
   });
 
+  it('names each category button by the texts it shows, the name first', async () => {
+    open();
+    await settle();
+    expect(screen.getByTestId('catalog.category.1')).toHaveAccessibleName(/^Assicurazioni.*Polizze.*Scopri$/);
+  });
+
   it.each([
     ['an empty list', { reply: { categories: [] } }, []],
     ['a failure', { status: 500 }, [`1037 - ${t('generic_error')}`]],

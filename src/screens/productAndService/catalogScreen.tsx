@@ -142,8 +142,8 @@ function CategoryCard({ category, imageHeight, onPress, testID }: CategoryCardPr
     <Pressable
       onPress={onPress}
       style={styles.card}
+      // Named by the texts it shows: a label of its own would read differently from them.
       accessibilityRole="button"
-      accessibilityLabel={`${category.name ?? ''}, ${t('catalog_discover')}`}
       testID={testID}
     >
       <View style={{ height: imageHeight }}>

@@ -110,6 +110,7 @@ describe('InfoServiceScreen', () => {
       expect(screen.getByTestId('product.extra')).toHaveTextContent('Sconto soci');
       expect(screen.getByText(t('catalog_suggestion_title'))).toBeTruthy();
       expect(screen.getByTestId('product.related.0')).toHaveTextContent(/Tutela.*Spese legali.*120 €/);
+      expect(screen.getByTestId('product.related.0')).toHaveAccessibleName(/^Tutela.*Spese legali.*120 €/);
     });
 
     it('records the reading again and reads the badge when the inbox closes', async () => {

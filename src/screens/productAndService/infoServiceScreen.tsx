@@ -260,7 +260,6 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
                     onPress={() =>
                       NavigationService.push(page('InfoServiceScreen', { service: other, itemId: '' }))
                     }
-                    accessibilityLabel={`${other.name ?? ''}, ${t('catalog_discover')}`}
                     testID={`product.related.${index}`}
                     footer={
                       <>

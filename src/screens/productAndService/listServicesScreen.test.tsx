@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { page } from '@/navigation/page';
@@ -68,8 +68,11 @@ const chips = () => [
 ];
 
 const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
+/** The products on screen, by the name each card shows first. */
 const shownProducts = () =>
-  screen.queryAllByTestId(/^listing\.product\.\d+$/).map((card) => card.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^listing\.product\.\d+$/)
+    .map((card) => within(card).queryAllByText(/./)[0]?.props.children as string | undefined);
 
 async function settle() {
   await act(async () => {
@@ -129,7 +132,11 @@ describe('ListServicesScreen', () => {
     expect(screen.getByTestId('listing.loading')).toBeTruthy();
     act(() => api.calls('getAvailableProductsFiltered')[0].succeed(SOFTWARE_REPLY));
     expect(screen.queryByTestId('listing.loading')).toBeNull();
-    expect(shownProducts()).toEqual([`Uno, ${t('catalog_discover')}`]);
+    expect(shownProducts()).toEqual(['Uno']);
+    // Named by the texts it shows, which a screen reader and a voice command both go by.
+    expect(screen.getByTestId('listing.product.0')).toHaveAccessibleName(
+      /^Uno.*Uno: descrizione.*10 €.*Scopri$/,
+    );
     // Not the every-products category: no partner filter.
     expect(screen.queryByTestId('listing.partnerFilter')).toBeNull();
   });
@@ -196,7 +203,7 @@ describe('ListServicesScreen', () => {
       expect(screen.getByTestId('listing.partnerFilter.option.P-S')).not.toBeChecked();
 
       fireEvent.press(screen.getByTestId('listing.partnerFilter.option.P-S'));
-      expect(shownProducts()).toEqual([`Uno, ${t('catalog_discover')}`, `Due, ${t('catalog_discover')}`]);
+      expect(shownProducts()).toEqual(['Uno', 'Due']);
       expect(screen.getByTestId('listing.partnerFilter.field')).toHaveTextContent(/^Softline/);
 
       fireEvent.press(screen.getByTestId('listing.partnerFilter.field'));
@@ -245,7 +252,7 @@ describe('ListServicesScreen', () => {
     act(() => second.succeed(ALL_REPLY));
     act(() => first.succeed(SOFTWARE_REPLY));
     expect(screen.getByTestId('listing.title')).toHaveTextContent('Formazione');
-    expect(shownProducts()).toEqual([`Corso, ${t('catalog_discover')}`]);
+    expect(shownProducts()).toEqual(['Corso']);
     expect(screen.queryByTestId('listing.promotions')).toBeNull();
   });
 

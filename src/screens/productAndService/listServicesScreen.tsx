@@ -290,7 +290,6 @@ export function ProductCard({ product, width, imageHeight, testID }: CardProps<{
       imageUrl={cardImageUrl(product.image, product.id)}
       imageHeight={imageHeight}
       onPress={() => NavigationService.push(page('InfoServiceScreen', { service: product, itemId: '' }))}
-      accessibilityLabel={`${product.name ?? ''}, ${t('catalog_discover')}`}
       testID={testID}
       footer={
         <>

@@ -16,8 +16,6 @@ export type ServiceCardProps = {
   footer?: ReactNode;
   /** A tap on the whole card; without it the card is not a button (its own buttons are). */
   onPress?: () => void;
-  /** What a screen reader says for the card's button. */
-  accessibilityLabel?: string;
   testID: string;
 };
 
@@ -29,7 +27,6 @@ export function ServiceCard({
   children,
   footer,
   onPress,
-  accessibilityLabel,
   testID,
 }: ServiceCardProps) {
   const content = (
@@ -54,8 +51,8 @@ export function ServiceCard({
     <Pressable
       onPress={onPress}
       style={[styles.card, styles.pointer, { width }]}
+      // Named by the texts it shows: a label of its own would read differently from them.
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       {content}
