@@ -52,7 +52,11 @@ export function PostsCarousel({ posts, width }: { posts: readonly Post[]; width:
             testID={`home.posts.page.${index}`}
           >
             {post.imageUrl ? (
-              <ImageBackground source={{ uri: post.imageUrl }} style={styles.fill} resizeMode="cover">
+              <ImageBackground
+                source={{ uri: post.imageUrl }}
+                style={[styles.fill, styles.loadingPicture]}
+                resizeMode="cover"
+              >
                 <PostTitle title={post.title} />
               </ImageBackground>
             ) : (
@@ -87,6 +91,8 @@ function PostTitle({ title }: { title: string | undefined }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Dark until the picture arrives, so that the white title stays readable while it loads.
+  loadingPicture: { backgroundColor: Colors.primary },
   // Stands in for a post without a picture.
   noImage: { backgroundColor: Colors.grey },
   shade: {

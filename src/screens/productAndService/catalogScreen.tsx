@@ -146,7 +146,7 @@ function CategoryCard({ category, imageHeight, onPress, testID }: CategoryCardPr
       accessibilityRole="button"
       testID={testID}
     >
-      <View style={{ height: imageHeight }}>
+      <View style={[styles.pictureBox, { height: imageHeight }]}>
         <Picture
           url={cardImageUrl(category.image, category.code)}
           style={StyleSheet.absoluteFill}
@@ -184,6 +184,8 @@ const styles = StyleSheet.create({
   listContent: { paddingLeft: 15, paddingBottom: 16 },
   empty: { fontFamily: Fonts.body, fontSize: 16, color: Colors.text, paddingHorizontal: 15, paddingTop: 8 },
   card: { backgroundColor: Colors.white, marginVertical: 8, overflow: 'hidden', cursor: 'pointer' },
+  // Dark until the picture arrives, so that the white name stays readable while it loads.
+  pictureBox: { backgroundColor: Colors.primary },
   // Black at 40 % over the picture, the name at its lower left.
   shade: {
     position: 'absolute',
