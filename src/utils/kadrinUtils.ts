@@ -58,6 +58,11 @@ function parseIsoDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** An http(s) address with a host. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(url);
+}
+
 /**
  * Addresses the launcher hands to the platform: web pages, mail, phone and the two store
  * pages. Anything else (app schemes, "javascript:", "intent:", files) is refused.
@@ -67,7 +72,7 @@ export function isLaunchable(url: string): boolean {
   switch (scheme) {
     case 'http':
     case 'https':
-      return /^https?:\/\/[^\s/?#]+/i.test(url);
+      return isWebAddress(url);
     case 'mailto':
     case 'tel':
       return true;

@@ -1,8 +1,6 @@
 import { encodeFullUrl } from '@/utils/api/http';
-import { Utils } from '@/utils/kadrinUtils';
+import { Utils, isWebAddress } from '@/utils/kadrinUtils';
 import { logger } from '@/utils/logger';
-
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
 
 /**
  * Opens an address that a reply handed over (a product's page, a service's management link)
@@ -11,7 +9,7 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
  */
 export function openReplyAddress(address: string | undefined): boolean {
   const text = (address ?? '').trim();
-  if (!WEB_ADDRESS.test(text)) {
+  if (!isWebAddress(text)) {
     logger.log(`openReplyAddress refused ${text}`);
     return false;
   }
