@@ -40,11 +40,6 @@ export function sideMargin(width: number, share: 0.15 | 0.2 = 0.15): number {
   return width > Breakpoints.wide ? width * share : 0;
 }
 
-export function useSideMargin(share: 0.15 | 0.2 = 0.15): number {
-  const { width } = useWindowDimensions();
-  return sideMargin(width, share);
-}
-
 /** The width between a page's side margins. */
 export function contentWidth(width: number, share: 0.15 | 0.2 = 0.15): number {
   return width - 2 * sideMargin(width, share);
