@@ -57,8 +57,7 @@ export type ContentLayout = {
 /** The page's side margin and the width of its column, following the window. */
 export function useContentLayout(share: 0.15 | 0.2 = 0.15): ContentLayout {
   const { width } = useWindowDimensions();
-  const margin = sideMargin(width, share);
-  return { width, margin, contentWidth: width - 2 * margin };
+  return { width, margin: sideMargin(width, share), contentWidth: contentWidth(width, share) };
 }
 
 /** A card's width in a sideways list whose column is `columnWidth` wide. */

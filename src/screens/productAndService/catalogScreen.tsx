@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Category } from '@/models/category';
 import { isJsonObject, recordsOf } from '@/models/json';
@@ -7,7 +7,7 @@ import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { sideMargin } from '@/theme/layout';
+import { useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
@@ -37,7 +37,7 @@ export function categoriesOf(reply: unknown): { categories: Category[]; items: C
 export function CatalogScreen(_props: ScreenParams['CatalogScreen']) {
   const { schedule, mounted } = useScreenTimers();
   const { counter, refresh } = useUnreadCounter();
-  const { width } = useWindowDimensions();
+  const { width, margin, contentWidth } = useContentLayout();
   const [loading, setLoading] = useState(true);
   const [categories, setCategories] = useState<Category[]>([]);
   // Owned by this page and shared with the listings it opens, which move the flags in place.
@@ -85,8 +85,6 @@ export function CatalogScreen(_props: ScreenParams['CatalogScreen']) {
     NavigationService.push(page('ListServicesScreen', { categoryItems: items }));
   };
 
-  const margin = sideMargin(width);
-  const contentWidth = width - 2 * margin;
   const layout = categoryGrid(width, contentWidth);
   const imageHeight = pictureHeight(width, 0.5, layout.cardWidth);
   const session = SessionData.instance;

@@ -15,7 +15,7 @@ import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Breakpoints, sideMargin } from '@/theme/layout';
+import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { MessageUtils } from '@/utils/messageUtils';
@@ -71,7 +71,8 @@ function backToCatalog(toastKey: string): void {
 export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoServiceScreen']) {
   const { mounted } = useScreenTimers();
   const { counter, refresh } = useUnreadCounter();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const { width, margin, contentWidth: column } = useContentLayout();
   const byLink = service === undefined && itemId !== '';
 
   const [product, setProduct] = useState<Service | undefined>(service);
@@ -214,8 +215,7 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
     );
   };
 
-  const margin = sideMargin(width);
-  const contentWidth = width - 2 * margin - 40;
+  const contentWidth = column - 40;
 
   return (
     <MainScaffold counter={counter} onRefresh={() => void preferenceStep()}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
@@ -9,7 +9,7 @@ import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Breakpoints, sideMargin } from '@/theme/layout';
+import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
@@ -86,7 +86,7 @@ async function manageService(service: MyService): Promise<void> {
 export function ListServicesScreen({ categoryItems }: ScreenParams['ListServicesScreen']) {
   const { schedule, mounted } = useScreenTimers();
   const { counter, refresh } = useUnreadCounter();
-  const { width } = useWindowDimensions();
+  const { width, margin, contentWidth: column } = useContentLayout();
   const { next } = useLatestRequest();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -171,8 +171,7 @@ export function ListServicesScreen({ categoryItems }: ScreenParams['ListServices
   };
 
   const shown = productsOfPartner(listing.available, selectedPartner);
-  const margin = sideMargin(width);
-  const contentWidth = width - 2 * margin - 40;
+  const contentWidth = column - 40;
   const layout = listingGrid(width, contentWidth);
   const imageHeight = pictureHeight(width, 0.45, layout.cardWidth);
   const titleMargin = width >= Breakpoints.medium && width < Breakpoints.wide ? 30 : 0;
