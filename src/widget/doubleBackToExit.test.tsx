@@ -54,6 +54,8 @@ describe('DoubleBackToExit', () => {
   }
 
   it('warns at the first press on a top-level page and lets the second one leave', () => {
+    // The clock stands still: a slow machine must not close the window between the presses.
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
     showing(page('HomeScreen', { trackVisit: false }));
     expect(pressBack()).toBe(true);
     expect(feedbackStore.getState().snack?.message).toBe(EXIT_MESSAGE);

@@ -74,7 +74,8 @@ describe('InfoServiceScreen', () => {
     open({ service: Service.fromJson({ ...PRODUCT, ...fields }), itemId: '' }, outcomes);
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    // A frozen performance clock makes the HTML renderer warn that every draw is a quick re-draw.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
     SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
     feedbackStore.reset();
     spies = [
