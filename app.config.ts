@@ -158,8 +158,8 @@ export function nativeSettings(env: Env, projectRoot: string): NativeSettings {
 }
 
 /**
- * Every config plugin of the app, in one list; new native libraries add theirs here. The build
- * properties come first: Firebase needs static frameworks on iOS before the others add pods.
+ * Every config plugin of the app, in one list; a new native library adds its own here. Firebase
+ * needs static frameworks on iOS, which the build properties set for every pod.
  */
 function plugins(settings: NativeSettings): NonNullable<ExpoConfig['plugins']> {
   return [
