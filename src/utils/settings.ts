@@ -7,8 +7,12 @@
  * form the Expo bundler inlines.
  */
 
-const DEV_BACKEND = 'http://127.0.0.1:8787';
-const DEV_APP_WEB = 'http://localhost:8081';
+import devSettings from './devSettings.json';
+
+// Shared with app.config.ts, so that the native app links and identifiers of a development build
+// match what the app itself falls back to.
+const DEV_BACKEND = devSettings.backendUrl;
+const DEV_APP_WEB = devSettings.appWebUrl;
 
 function setting(value: string | undefined, devDefault: string): string {
   if (value !== undefined && value !== '') return value;
@@ -52,7 +56,7 @@ export const Settings = {
   crmSyncId: setting(process.env.EXPO_PUBLIC_CRM_SYNC_ID, '00000000-0000-4000-8000-0000000000c1'),
   facebookAppId: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '000000000000000'),
   /** Reverse-domain application identifier; seeds the public API key request. */
-  applicationId: setting(process.env.EXPO_PUBLIC_APPLICATION_ID, 'it.kadrin.app'),
+  applicationId: setting(process.env.EXPO_PUBLIC_APPLICATION_ID, devSettings.applicationId),
   /** Members for whom the products-and-services blocks are hidden (comma-separated e-mails). */
   catalogHiddenEmails: list(setting(process.env.EXPO_PUBLIC_CATALOG_HIDDEN_EMAILS, '')),
   /** Store identifiers for the forced-update page. */
