@@ -293,3 +293,22 @@ describe('without a Node server', () => {
     expect(JSON.parse(await news.text()).news[0].image.url).toMatch(/^http:\/\/stand-in\.test\/images\//);
   });
 });
+
+describe('web pages of the app', () => {
+  it('serves the FAQ page', async () => {
+    const answer = await client.call('GET', '/pages/faq');
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('<h1>Domande frequenti</h1>');
+  });
+
+  it('shows the assistant player the decoded query it received, escaped, one pair a line', async () => {
+    const answer = await client.call(
+      'GET',
+      '/webplayer/latest/player.html?cid=ab12&params.chat_user_name=Anna%20%26%20%3Cb%3E&params.chat_user_email=a%2Bb%40x.it',
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('<dd data-key="cid">ab12</dd>');
+    expect(answer.text).toContain('<dd data-key="params.chat_user_name">Anna &#38; &#60;b&#62;</dd>');
+    expect(answer.text).toContain('<dd data-key="params.chat_user_email">a+b@x.it</dd>');
+  });
+});

@@ -6,7 +6,14 @@ import { startStandIn } from '../devserver/server';
 import { buildWeb } from '../scripts/buildWeb';
 import { serveWeb } from '../scripts/serveWeb';
 
-import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_CRM_SYNC_ID, E2E_WEB_PORT, E2E_WEB_URL } from './config';
+import {
+  E2E_ASSISTANT_CLIENT_ID,
+  E2E_BACKEND_PORT,
+  E2E_BACKEND_URL,
+  E2E_CRM_SYNC_ID,
+  E2E_WEB_PORT,
+  E2E_WEB_URL,
+} from './config';
 
 /**
  * `npm run test:e2e`: exports the web build against the stand-in back end, serves both, and
@@ -20,6 +27,9 @@ async function run(): Promise<number> {
       EXPO_PUBLIC_APP_WEB_URL: E2E_WEB_URL,
       EXPO_PUBLIC_COMMUNITY_URL: `${E2E_BACKEND_URL}/community`,
       EXPO_PUBLIC_CRM_SYNC_ID: E2E_CRM_SYNC_ID,
+      EXPO_PUBLIC_FAQ_URL: `${E2E_BACKEND_URL}/pages/faq`,
+      EXPO_PUBLIC_ASSISTANT_URL: `${E2E_BACKEND_URL}/webplayer/latest/player.html`,
+      EXPO_PUBLIC_ASSISTANT_CLIENT_ID: E2E_ASSISTANT_CLIENT_ID,
     });
   }
   const backend = await startStandIn({ port: E2E_BACKEND_PORT });

@@ -29,6 +29,16 @@ export function pageRoutes({ router, state }: Routes): void {
     return page ? html(c, page.title, page.body) : html(c, 'Pagina non trovata', '', 404);
   });
 
+  // The assistant service's player: it shows the query it was given, one decoded pair a line,
+  // so that a test can read what reached it.
+  router.get('/webplayer/latest/player.html', (c) => {
+    const { title, body } = state.data.pages.assistant;
+    const pairs = [...new URL(c.req.url).searchParams]
+      .map(([key, value]) => `<dt>${escape(key)}</dt><dd data-key="${escape(key)}">${escape(value)}</dd>`)
+      .join('');
+    return html(c, title, `${body}<dl id="query">${pairs}</dl>`);
+  });
+
   router.get('/community/*', (c) => {
     const url = new URL(c.req.url);
     if (IMAGE_FILE.test(url.pathname)) {

@@ -46,7 +46,7 @@ describeAtWidths('log-in', (viewport) => {
   });
 
   for (const [path, screen] of [
-    ['/app/faq', 'placeholder.FaqScreen'],
+    ['/app/faq', 'faq.screen'],
     ['/app/catalog', 'catalog.screen'],
   ]) {
     it(`opens the page of the app link ${path} after the log-in it asks for`, async () => {

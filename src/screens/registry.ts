@@ -29,8 +29,6 @@ function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
   ...placeholders(
-    'FaqScreen',
-    'OrvantaScreen',
     'SignUpScreen',
     'IframeSignUp',
     'ResetPasswordScreen',
@@ -76,4 +74,6 @@ export const screenRegistry: Registry = {
   InfoServiceScreen: later(() =>
     import('./productAndService/infoServiceScreen').then((m) => m.InfoServiceScreen),
   ),
+  FaqScreen: later(() => import('./webPages/faqScreen').then((m) => m.FaqScreen)),
+  OrvantaScreen: later(() => import('./webPages/orvantaScreen').then((m) => m.OrvantaScreen)),
 };

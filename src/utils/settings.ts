@@ -46,8 +46,13 @@ export const Settings = {
   economyMagUrl: setting(process.env.EXPO_PUBLIC_ECONOMY_MAG_URL, `${DEV_BACKEND}/pages/economy`),
   tgVeskUrl: setting(process.env.EXPO_PUBLIC_TG_VESK_URL, `${DEV_BACKEND}/pages/tg`),
   freelanceUrl: setting(process.env.EXPO_PUBLIC_FREELANCE_URL, `${DEV_BACKEND}/pages/freelance`),
-  assistantUrl: setting(process.env.EXPO_PUBLIC_ASSISTANT_URL, `${DEV_BACKEND}/pages/assistant`),
-  assistantClientId: setting(process.env.EXPO_PUBLIC_ASSISTANT_CLIENT_ID, 'dev-assistant'),
+  /** The assistant service's player page ("/webplayer/latest/player.html" on its host). */
+  assistantUrl: setting(process.env.EXPO_PUBLIC_ASSISTANT_URL, `${DEV_BACKEND}/webplayer/latest/player.html`),
+  /** The assistant's client identifier: 40 hexadecimal digits. */
+  assistantClientId: setting(
+    process.env.EXPO_PUBLIC_ASSISTANT_CLIENT_ID,
+    'de7a551574a7c1e40000000000000000000000d1',
+  ),
   eventQrStoreUrl: setting(process.env.EXPO_PUBLIC_EVENT_QR_URL, `${DEV_BACKEND}/qr/`),
   /** Secrets of the deployment: never logged. */
   linkedinClientId: setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID, 'devlinkedin0001'),

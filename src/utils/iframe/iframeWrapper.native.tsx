@@ -21,7 +21,7 @@ true;`;
 // unknown schemes to the system without the launcher's checks.
 const ALL_ORIGINS = ['*'];
 
-function NativeFrame({ url, advanced }: { url: string; advanced: boolean }) {
+function NativeFrame({ url, advanced, title }: { url: string; advanced: boolean; title?: string }) {
   const source = useMemo(() => ({ uri: advanced ? (encodeFullUrl(url) ?? url) : url }), [url, advanced]);
 
   const onShouldStartLoad = useCallback(
@@ -47,14 +47,15 @@ function NativeFrame({ url, advanced }: { url: string; advanced: boolean }) {
       incognito
       setBuiltInZoomControls={!advanced}
       injectedJavaScript={advanced ? NO_ZOOM : undefined}
+      accessibilityLabel={title}
       testID="iframe.webview"
     />
   );
 }
 
 export const IFrameWrapper: IFrameWrapperBase = {
-  createFrame(url: string, { advanced = false }: FrameOptions = {}) {
-    return <NativeFrame url={url} advanced={advanced} />;
+  createFrame(url: string, { advanced = false, title }: FrameOptions = {}) {
+    return <NativeFrame url={url} advanced={advanced} title={title} />;
   },
 };
 

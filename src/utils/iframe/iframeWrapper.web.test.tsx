@@ -43,6 +43,11 @@ describe('IFrameWrapper (web build)', () => {
     expect(tokens.includes('allow-popups-to-escape-sandbox')).toBe(foreign);
   });
 
+  it('names the frame for screen readers by its title', () => {
+    render(WebIFrameWrapper.createFrame('https://x.it/faq', { title: 'Domande frequenti' }));
+    expect(screen.UNSAFE_getByType('iframe' as never).props.title).toBe('Domande frequenti');
+  });
+
   it('never hands a page the app origin when the app origin is unknown', () => {
     expect(sandboxFor('https://community.kadrin.test/', undefined).split(' ')).not.toContain(
       'allow-same-origin',

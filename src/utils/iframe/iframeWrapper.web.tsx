@@ -51,12 +51,13 @@ function appOrigin(): string | undefined {
   return typeof window !== 'undefined' ? window.location?.origin : undefined;
 }
 
-function WebFrame({ url, advanced }: { url: string; advanced: boolean }) {
+function WebFrame({ url, advanced, title }: { url: string; advanced: boolean; title?: string }) {
   const src = frameSource(url, advanced);
   return createElement('iframe', {
     src,
     style: frameStyle,
     sandbox: sandboxFor(src, appOrigin()),
+    title,
     allowFullScreen: true,
     'data-testid': 'iframe.webview',
   });
@@ -64,7 +65,7 @@ function WebFrame({ url, advanced }: { url: string; advanced: boolean }) {
 
 /** The web build frames the page itself: react-native-webview has no web implementation. */
 export const IFrameWrapper: IFrameWrapperBase = {
-  createFrame(url: string, { advanced = false }: FrameOptions = {}) {
-    return <WebFrame url={url} advanced={advanced} />;
+  createFrame(url: string, { advanced = false, title }: FrameOptions = {}) {
+    return <WebFrame url={url} advanced={advanced} title={title} />;
   },
 };

@@ -6,6 +6,8 @@ export type FrameOptions = {
    * zoom is off and links that are not web links open outside the app.
    */
   advanced?: boolean;
+  /** What the page is, for screen readers (a frame without a name is read as an unnamed frame). */
+  title?: string;
 };
 
 /** The in-app web view of every web-page screen; one implementation per platform. */
