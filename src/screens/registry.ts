@@ -35,8 +35,6 @@ export const screenRegistry: Registry = {
     'IframeSignUp',
     'ResetPasswordScreen',
     'CheckMailScreen',
-    'CompleteProfile',
-    'ProfileCompletedScreen',
     'MyActiveServiceScreen',
     'MyServiceInfoScreen',
     'CommunityScreen',
@@ -75,5 +73,15 @@ export const screenRegistry: Registry = {
   ),
   InfoServiceScreen: later(() =>
     import('./productAndService/infoServiceScreen').then((m) => m.InfoServiceScreen),
+  ),
+  ServiceAdvertisedScreen: later(() =>
+    import('./productAndService/serviceAdvertisedScreen').then((m) => m.ServiceAdvertisedScreen),
+  ),
+  ServicePrivacyScreen: later(() =>
+    import('./productAndService/servicePrivacyScreen').then((m) => m.ServicePrivacyScreen),
+  ),
+  CompleteProfile: later(() => import('./profile/completeProfile').then((m) => m.CompleteProfile)),
+  ProfileCompletedScreen: later(() =>
+    import('./profile/profileCompletedScreen').then((m) => m.ProfileCompletedScreen),
   ),
 };
