@@ -83,7 +83,8 @@ export function MainScaffold({
                 onPress={openHomeWrapper}
                 style={styles.pointer}
                 accessibilityRole="button"
-                accessibilityLabel={t('profile_completed_go_to_home')}
+                // The logo's own word comes first: the name holds the text drawn.
+                accessibilityLabel={t('a11y_logo_home')}
                 testID="appbar.logo"
               >
                 {logo}

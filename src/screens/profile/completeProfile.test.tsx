@@ -75,7 +75,7 @@ describe('CompleteProfile', () => {
 
   async function pick(field: string, row: number) {
     fireEvent.press(screen.getByTestId(`completeProfile.${field}`));
-    fireEvent.press(screen.getByTestId(`completeProfile.dialog.item.${row}`));
+    fireEvent.press(screen.getByTestId(`choiceDialog.item.${row}`));
     await settle(CLOSE_DELAY_MS);
   }
 
@@ -145,8 +145,8 @@ describe('CompleteProfile', () => {
     expect(api.calls('getListCities').map((call) => call.args[0])).toEqual(['MI', 'TO']);
     expect(screen.getByTestId('completeProfile.town.value')).toHaveTextContent('');
     fireEvent.press(screen.getByTestId('completeProfile.town'));
-    expect(screen.getByTestId('completeProfile.dialog.item.0')).not.toBeChecked();
-    fireEvent.press(screen.getByTestId('completeProfile.dialog.item.0'));
+    expect(screen.getByTestId('choiceDialog.item.0')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('choiceDialog.item.0'));
     await settle(CLOSE_DELAY_MS);
     expect(screen.getByTestId('completeProfile.town.value')).toHaveTextContent('Torino');
     await pick('province', 2);
@@ -165,8 +165,8 @@ describe('CompleteProfile', () => {
     first.succeed(CITIES.MI);
     await settle();
     fireEvent.press(screen.getByTestId('completeProfile.town'));
-    expect(screen.getByTestId('completeProfile.dialog.item.0')).toHaveTextContent('Torino');
-    expect(screen.queryByTestId('completeProfile.dialog.item.1')).toBeNull();
+    expect(screen.getByTestId('choiceDialog.item.0')).toHaveTextContent('Torino');
+    expect(screen.queryByTestId('choiceDialog.item.1')).toBeNull();
   });
 
   it('asks for a province before the towns', async () => {
@@ -182,10 +182,10 @@ describe('CompleteProfile', () => {
     open(['ProfessionalActivity']);
     await settle();
     fireEvent.press(screen.getByTestId('completeProfile.activity'));
-    expect(screen.getByTestId('completeProfile.dialog')).toBeTruthy();
-    fireEvent(screen.getByTestId('completeProfile.dialog'), 'onDismiss');
+    expect(screen.getByTestId('choiceDialog')).toBeTruthy();
+    fireEvent(screen.getByTestId('choiceDialog'), 'onDismiss');
     await settle();
-    expect(screen.queryByTestId('completeProfile.dialog')).toBeNull();
+    expect(screen.queryByTestId('choiceDialog')).toBeNull();
     expect(screen.getByTestId('completeProfile.activity.value')).toHaveTextContent('');
     fireEvent.press(screen.getByTestId('completeProfile.save'));
     await settle();

@@ -377,7 +377,7 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
         selected={dialogSelected}
         onSelect={select}
         onClose={closeDialog}
-        testID="completeProfile.dialog"
+        testID="choiceDialog"
       />
     </View>
   );
