@@ -158,6 +158,21 @@ describe('reads', () => {
     expect(answer.text).not.toMatch(/\{(origin|today)/);
   });
 
+  it.each([
+    ['an address', 'PRD-SW-01', 200, { url: expect.stringMatching(/\/pages\/purchase\?product=PRD-SW-01$/) }],
+    ['a message', 'PRD-CC-02', 200, { message: expect.any(String) }],
+    [
+      'a refusal with a description',
+      'PRD-FOR-02',
+      400,
+      { subcode: 'PRODUCT_UNAVAILABLE', description: expect.any(String) },
+    ],
+  ])('the purchase link answers %s (%s)', async (_, product, status, body) => {
+    const answer = await get(`/User/${DEMO.id}/AvailableProducts/${product}/PurchaseLink`);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual(expect.objectContaining(body));
+  });
+
   it('answers the dashboard with the six lists of the home screen', async () => {
     const home = (await get(`/User/${DEMO.id}/Home`)).json;
     expect(Object.keys(home).sort()).toEqual(

@@ -33,7 +33,14 @@ export type CommunityPost = Json & {
 };
 
 export type EventRecord = Json & { eventID: string; eventCode: string; dateEnd: string; closed: boolean };
-export type Product = Json & { id: string; itemID: number; categoryCode: string; purchaseReply?: Json };
+export type Product = Json & {
+  id: string;
+  itemID: number;
+  categoryCode: string;
+  /** The purchase link's answer, with its status (200 when absent). */
+  purchaseReply?: Json;
+  purchaseStatus?: number;
+};
 export type MemberService = Json & { id: number; itemID: number; categoryCode: string; status: string };
 export type Message = Json & { id: number | string; status: unknown };
 /** A company with the role (a `Roles` id) of each member that belongs to it. */

@@ -118,7 +118,7 @@ export function memberServices(state: StandInState, memberId: number): MemberSer
 }
 
 export function productView(product: Product): Json {
-  const { purchaseReply: _purchaseReply, ...rest } = product;
+  const { purchaseReply: _purchaseReply, purchaseStatus: _purchaseStatus, ...rest } = product;
   return rest;
 }
 

@@ -79,6 +79,8 @@ export function catalogRoutes({ router, state }: Routes): void {
         },
         400,
       );
-    return reply(c, product.purchaseReply ?? { url: `{origin}/pages/purchase?product=${product.id}` });
+    if (product.purchaseReply === undefined)
+      return reply(c, { url: `{origin}/pages/purchase?product=${product.id}` });
+    return reply(c, product.purchaseReply, product.purchaseStatus ?? 200);
   });
 }

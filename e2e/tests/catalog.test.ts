@@ -158,7 +158,7 @@ describeAtWidths('catalogue', (viewport) => {
     await waitShown(page, 'product.title');
     assert.equal(await shown(page, 'product.title').textContent(), 'Percorso consulenza digitale');
     await waitShown(page, 'product.related.0');
-    assert.equal(await shown(page, 'product.buy').getAttribute('aria-disabled'), 'true');
+    assert.equal(await shown(page, 'product.buy').isEnabled(), true);
 
     const typed = 'Vorrei sapere date & costi: 100% online?\nGrazie';
     await shown(page, 'product.info.input').fill(typed);

@@ -60,7 +60,7 @@ describe('NavigationService', () => {
     await renderApp();
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => {
-      result = NavigationService.pushForResult<boolean>(page('CompleteProfile', { message: '' }));
+      result = NavigationService.pushForResult<boolean>(page('NoticeScreen', { isOptions: true }));
     });
     const [resultId] = [
       (NavigationService.navigatorKey.getCurrentRoute()?.params as { resultId?: string } | undefined)
@@ -70,7 +70,7 @@ describe('NavigationService', () => {
     await expect(result).resolves.toBe(true);
 
     await act(async () => {
-      result = NavigationService.pushForResult<boolean>(page('CompleteProfile', { message: '' }));
+      result = NavigationService.pushForResult<boolean>(page('NoticeScreen', { isOptions: true }));
     });
     await act(async () => NavigationService.pop());
     await expect(result).resolves.toBeUndefined();

@@ -57,12 +57,15 @@ export type ScreenParams = {
   IframeSignUp: { returnUrl: string; query: Record<string, string> };
   ResetPasswordScreen: { resetToken?: string };
   CheckMailScreen: { email?: string };
+  /** Without show flags the form closes at once with false. */
   CompleteProfile: { message: string; showFlags?: Record<string, boolean> };
   ProfileCompletedScreen: NoProps;
   CatalogScreen: NoProps;
   /** The category home's very list of chips, the chosen one selected. */
   ListServicesScreen: { categoryItems: CategoryItem[] };
   InfoServiceScreen: { service?: Service; itemId: string };
+  ServiceAdvertisedScreen: { service: Service };
+  ServicePrivacyScreen: { service: Service };
   MyActiveServiceScreen: NoProps;
   MyServiceInfoScreen: { service?: MyService; itemId: string };
   CommunityScreen: { filter: string };

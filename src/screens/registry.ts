@@ -33,8 +33,6 @@ export const screenRegistry: Registry = {
     'IframeSignUp',
     'ResetPasswordScreen',
     'CheckMailScreen',
-    'CompleteProfile',
-    'ProfileCompletedScreen',
     'MyActiveServiceScreen',
     'MyServiceInfoScreen',
     'CommunityScreen',
@@ -76,4 +74,14 @@ export const screenRegistry: Registry = {
   ),
   FaqScreen: later(() => import('./webPages/faqScreen').then((m) => m.FaqScreen)),
   OrvantaScreen: later(() => import('./webPages/orvantaScreen').then((m) => m.OrvantaScreen)),
+  ServiceAdvertisedScreen: later(() =>
+    import('./productAndService/serviceAdvertisedScreen').then((m) => m.ServiceAdvertisedScreen),
+  ),
+  ServicePrivacyScreen: later(() =>
+    import('./productAndService/servicePrivacyScreen').then((m) => m.ServicePrivacyScreen),
+  ),
+  CompleteProfile: later(() => import('./profile/completeProfile').then((m) => m.CompleteProfile)),
+  ProfileCompletedScreen: later(() =>
+    import('./profile/profileCompletedScreen').then((m) => m.ProfileCompletedScreen),
+  ),
 };

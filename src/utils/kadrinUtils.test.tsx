@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { t } from '@/widget/appLocalizations';
 
 import { ApiManager } from './apiManager';
+import { CompleteProfileUtils } from './completeProfileUtils';
 import { feedbackStore } from './feedback/feedbackStore';
 import { Utils, isLaunchable } from './kadrinUtils';
 import { NavigationService } from './navigationService';
@@ -270,14 +271,25 @@ describe('loadPurchaseLinks', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the complete-profile form when fields are missing', async () => {
-    answer({ status: 400, body: { subcode: 'MISSING_FIELDS' } });
+  it.each([
+    ['saves the form: the link is asked for again and opened', true, 2],
+    ['leaves the form: nothing more is asked', false, 1],
+  ])('fields missing, the profile gate runs; the member %s', async (_, passed, requests) => {
+    const gate = tracked(jest.spyOn(CompleteProfileUtils, 'pass')).mockResolvedValue(passed);
+    const request = answer({ status: 400, body: { subcode: 'MISSING_FIELDS' } });
+    request.mockImplementationOnce(async (_userId, _code, _success, failure) =>
+      failure(400, { subcode: 'MISSING_FIELDS' }),
+    );
+    request.mockImplementationOnce(async (_userId, _code, success) =>
+      success({ url: 'https://shop.kadrin.it/x' }),
+    );
     const done = jest.fn();
     await Utils.loadPurchaseLinks('FIRMA', done);
-    expect(NavigationService.push).toHaveBeenCalledWith({
-      screen: 'CompleteProfile',
-      props: { message: 'Per proseguire, completa il tuo profilo con i dati mancanti.' },
-    });
+    await new Promise(process.nextTick);
+    await new Promise(process.nextTick);
+    expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'));
+    expect(request).toHaveBeenCalledTimes(requests);
+    expect(openURL).toHaveBeenCalledTimes(passed ? 1 : 0);
     expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,16 @@
 import { type ReactElement, createElement } from 'react';
 
 import { isJsonObject } from '@/models/json';
-import { page } from '@/navigation/page';
 import { AppBarActions, type AppBarActionsProps, DeepLinkAppBar, GoHomeLink } from '@/widget/appBarActions';
 import { t } from '@/widget/appLocalizations';
 
 import { encodeFullUrl } from './api/http';
 import { ApiManager } from './apiManager';
+import { CompleteProfileUtils } from './completeProfileUtils';
 import { saveDeviceType } from './deviceType';
 import { showLinkMessage } from './feedback/feedback';
 import { Landing } from './landing';
 import { logger } from './logger';
-import { NavigationService } from './navigationService';
 import { urlLauncher } from './platform/urlLauncher';
 import { SessionData } from './sessionData';
 import { type PreferenceKey, type SecureKey, Storage } from './storage';
@@ -190,7 +189,11 @@ export const Utils = {
         const subcode = isJsonObject(body) ? body.subcode : undefined;
         const description = isJsonObject(body) ? body.description : undefined;
         if (status === 400 && subcode === 'MISSING_FIELDS') {
-          NavigationService.push(page('CompleteProfile', { message: t('profile_complete_profile_message') }));
+          // The form asks for what is missing; once it is saved the link is asked for again.
+          void CompleteProfileUtils.pass(t('profile_complete_profile_message')).then((passed) =>
+            passed ? Utils.loadPurchaseLinks(productCode, onDone) : onDone(),
+          );
+          return;
         } else if (status === 400 && typeof description === 'string' && description !== '') {
           void ApiManager.showFreeErrorMessage(description);
         } else if (!SessionData.instance.maintenanceMode) {

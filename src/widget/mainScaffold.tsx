@@ -23,13 +23,21 @@ export type MainScaffoldProps = {
   children: ReactNode;
   /** A tap on the logo opens the home dashboard; on most screens the logo does nothing. */
   logoTappable?: boolean;
+  /** In place of the shared actions (the profile steps show their step dots there). */
+  actions?: ReactNode;
 };
 
 /**
  * The frame of a main screen: the grey app bar (menu button, logo, messages and assistant
  * actions) and the side menu.
  */
-export function MainScaffold({ counter, onRefresh, children, logoTappable = false }: MainScaffoldProps) {
+export function MainScaffold({
+  counter,
+  onRefresh,
+  children,
+  logoTappable = false,
+  actions,
+}: MainScaffoldProps) {
   const { width, height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // A new drawer content at every opening: every group starts closed.
@@ -75,7 +83,8 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
                 onPress={openHomeWrapper}
                 style={styles.pointer}
                 accessibilityRole="button"
-                accessibilityLabel={t('profile_completed_go_to_home')}
+                // The logo's own word comes first: the name holds the text drawn.
+                accessibilityLabel={t('a11y_logo_home')}
                 testID="appbar.logo"
               >
                 {logo}
@@ -85,12 +94,13 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
             )}
           </View>
           <View style={styles.actions}>
-            {Utils.getActionsAppBar({
-              counter,
-              onRefresh,
-              messagesButtonTestID: 'appbar.messages',
-              assistantTestID: 'appbar.assistant',
-            })}
+            {actions ??
+              Utils.getActionsAppBar({
+                counter,
+                onRefresh,
+                messagesButtonTestID: 'appbar.messages',
+                assistantTestID: 'appbar.assistant',
+              })}
           </View>
         </View>
         <View style={styles.body}>{children}</View>

@@ -153,12 +153,37 @@ describe('InfoServiceScreen', () => {
       },
     );
 
-    it('draws the buy button disabled, and opens the outside page over the web only', async () => {
+    it('opens the outside page over the web only', async () => {
       openProduct();
       await settle();
-      expect(screen.getByTestId('product.buy')).toBeDisabled();
       fireEvent.press(screen.getByTestId('product.goDeep'));
       expect(Utils.launchURL).toHaveBeenCalledWith('https://shop.test/rc?note=a%20b');
+    });
+
+    it('buy: taps during the road are ignored; the conditions are read again and the address opened', async () => {
+      openProduct();
+      await settle();
+      const integrity = fakeApi({
+        checkUserIntegrity: 'manual',
+        getAvailableProductPurchaseLink: { reply: { url: 'https://shop.test/compra?id=RC 1' } },
+      });
+      fireEvent.press(screen.getByTestId('product.buy'));
+      fireEvent.press(screen.getByTestId('product.buy'));
+      await settle();
+      expect(integrity.calls('checkUserIntegrity')).toHaveLength(1);
+      expect(screen.getByTestId('product.buy')).toBeDisabled();
+      await act(async () => integrity.calls('checkUserIntegrity')[0].succeed({ emptyFields: [] }));
+      await settle();
+      // Read once on opening and once by the road; the related products replaced, not added.
+      expect(api.calls('getAvailableProductDetail')).toHaveLength(2);
+      expect(screen.getAllByTestId(/^product\.related\.\d+$/)).toHaveLength(1);
+      expect(integrity.calls('getAvailableProductPurchaseLink')[0].args.slice(0, 2)).toEqual([
+        1001,
+        'PRD-RC-01',
+      ]);
+      expect(Utils.launchURL).toHaveBeenCalledWith('https://shop.test/compra?id=RC%201');
+      expect(screen.getByTestId('product.buy')).not.toBeDisabled();
+      integrity.restore();
     });
 
     it.each([

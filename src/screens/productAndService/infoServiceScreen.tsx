@@ -36,7 +36,7 @@ import { openReplyAddress } from './kit/openOutside';
 import { Picture } from './kit/picture';
 import { cardImageUrl } from './kit/pictureRule';
 import { ServiceCard } from './kit/serviceCard';
-import { purchaseRoad } from './purchaseRoad';
+import { productPurchaseSteps, runPurchaseRoad } from './purchaseRoad';
 
 const ignore = () => undefined;
 
@@ -82,6 +82,10 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const [typed, setTyped] = useState('');
+  // From the tap until the road ends the buy button takes no tap; the spinner shows while it asks.
+  const [buying, setBuying] = useState(false);
+  const buyingNow = useRef(false);
+  const [purchasing, setPurchasing] = useState(false);
 
   const preferenceStep = useCallback(async () => {
     const userId = await SessionData.instance.resolveUserId();
@@ -215,6 +219,31 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
     );
   };
 
+  const buy = async () => {
+    if (buyingNow.current || !product) return;
+    buyingNow.current = true;
+    setBuying(true);
+    const whileShown =
+      <T,>(set: (value: T) => void) =>
+      (value: T) => {
+        if (mounted.current) set(value);
+      };
+    try {
+      await runPurchaseRoad(
+        productPurchaseSteps(product, {
+          setPurchasing: whileShown(setPurchasing),
+          setRelated: whileShown(setRelated),
+        }),
+      );
+    } finally {
+      buyingNow.current = false;
+      if (mounted.current) {
+        setBuying(false);
+        setPurchasing(false);
+      }
+    }
+  };
+
   const contentWidth = column - 40;
 
   return (
@@ -239,6 +268,9 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
               onType={setTyped}
               sending={sending}
               onSend={() => void askAdditionalInfo()}
+              buying={buying}
+              purchasing={purchasing}
+              onBuy={() => void buy()}
             />
           ) : null}
           <View style={styles.divider} />
@@ -309,9 +341,25 @@ type ProductBodyProps = {
   onType: (text: string) => void;
   sending: boolean;
   onSend: () => void;
+  /** A purchase road runs: the buy button takes no tap. */
+  buying: boolean;
+  /** The road waits for the conditions or the purchase link: a spinner in the button's place. */
+  purchasing: boolean;
+  onBuy: () => void;
 };
 
-function ProductBody({ product, width, contentWidth, typed, onType, sending, onSend }: ProductBodyProps) {
+function ProductBody({
+  product,
+  width,
+  contentWidth,
+  typed,
+  onType,
+  sending,
+  onSend,
+  buying,
+  purchasing,
+  onBuy,
+}: ProductBodyProps) {
   const imageWidth = width > Breakpoints.larger ? width * 0.4 : contentWidth;
   const hasDetailPage = (product.detailUrl ?? '') !== '';
   const canSend = typed.trim() !== '';
@@ -355,15 +403,22 @@ function ProductBody({ product, width, contentWidth, typed, onType, sending, onS
           </Pressable>
         ) : null}
         {product.purchaseAllowed === true ? (
-          <Pressable
-            disabled={!purchaseRoad.buyAvailable}
-            style={[styles.rowButton, styles.filled, purchaseRoad.buyAvailable ? null : styles.disabled]}
-            accessibilityRole="button"
-            aria-disabled={!purchaseRoad.buyAvailable}
-            testID="product.buy"
-          >
-            <AppText style={styles.rowLabel}>{t('catalog_go_forward')}</AppText>
-          </Pressable>
+          purchasing ? (
+            <View style={[styles.rowButton, styles.center]} testID="product.buy.busy">
+              <CustomProgressIndicator size={20} padding={12} strokeWidth={2} color={Colors.primary} />
+            </View>
+          ) : (
+            <Pressable
+              onPress={onBuy}
+              disabled={buying}
+              style={[styles.rowButton, styles.filled]}
+              accessibilityRole="button"
+              accessibilityState={{ busy: buying }}
+              testID="product.buy"
+            >
+              <AppText style={styles.rowLabel}>{t('catalog_go_forward')}</AppText>
+            </Pressable>
+          )
         ) : null}
       </View>
       {product.allowRequestForInformation === true ? (

@@ -9,11 +9,12 @@ import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
+import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
+
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
 
 import { CategoryItem } from './categoryItem';
 import { ListServicesScreen } from './listServicesScreen';
-import { purchaseRoad } from './purchaseRoad';
 
 const PARTNERS = {
   items: [
@@ -94,6 +95,7 @@ describe('ListServicesScreen', () => {
       getAvailableProductDetail: outcomes.detail ?? { reply: {} },
       getServiceManageLink: outcomes.manage ?? { reply: { url: 'https://manage.test/9001' } },
       getUnreadMessagesCounter: { reply: { counter: 0 } },
+      checkUserIntegrity: { reply: { emptyFields: [] } },
     });
     render(
       <PaperProvider>
@@ -342,7 +344,7 @@ describe('ListServicesScreen', () => {
     );
 
     it('the manage button asks nothing when the profile gate cancels', async () => {
-      const gate = jest.spyOn(purchaseRoad, 'passProfileGate').mockResolvedValue(false);
+      const gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(false);
       open(chips());
       await settle();
       await act(async () => fireEvent.press(screen.getByTestId('listing.service.0.manage')));

@@ -14,6 +14,7 @@ import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
 import { NotificationHandler } from '@/utils/notificationHandler';
+import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { SessionData } from '@/utils/sessionData';
 import { useUnreadCounter } from '@/utils/unreadCounter';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
@@ -38,7 +39,6 @@ import { cardImageUrl } from './kit/pictureRule';
 import { PromotionsCarousel } from './kit/promotionsCarousel';
 import { ServiceCard as ServiceCard } from './kit/serviceCard';
 import { footBadge, headBadge } from './kit/statusBadge';
-import { purchaseRoad } from './purchaseRoad';
 
 /** The three lists of an available-products reply; absent keys give empty lists. */
 export function listingOf(reply: unknown): {
@@ -70,7 +70,7 @@ function reportFailure(code: string): void {
 
 /** The management link of a bought service, behind the profile gate. */
 async function manageService(service: MyService): Promise<void> {
-  if (!(await purchaseRoad.passProfileGate(t('profile_complete_profile_message')))) return;
+  if (!(await CompleteProfileUtils.pass(t('profile_complete_profile_message')))) return;
   await ApiManager.getServiceManageLink(
     SessionData.instance.userId,
     service.id,

@@ -1,0 +1,126 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { useEscapeKey, useFocusWhileOpen } from '@/utils/platform/escapeAndFocus';
+import { AppText } from '@/widget/appText';
+
+/** How long a picked row shows selected before the dialog closes. */
+export const CLOSE_DELAY_MS = 250;
+
+/** Light grey line around each row. */
+const ROW_BORDER = '#D2D2D2';
+
+export type SingleChoiceDialogProps = {
+  visible: boolean;
+  /** What the list is of, for screen readers. */
+  label: string;
+  /** The rows' texts, in list order. */
+  items: readonly string[];
+  /** The selected row, if any. */
+  selected: number | undefined;
+  /** A row tapped: the screen stores it as its selection at once. */
+  onSelect: (index: number) => void;
+  /**
+   * The dialog closed, by a pick (its row given) or by a tap outside: the screen writes its
+   * selection into its field.
+   */
+  onClose: (picked?: number) => void;
+  testID: string;
+};
+
+/** The modal pick-one-item list of the profile forms: a tap selects, and shortly after closes. */
+export function SingleChoiceDialog({
+  visible,
+  label,
+  items,
+  selected,
+  onSelect,
+  onClose,
+  testID,
+}: SingleChoiceDialogProps) {
+  const container = useRef<View>(null);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const dismiss = () => onClose();
+  useEscapeKey(visible, dismiss);
+  useFocusWhileOpen(visible, container);
+
+  useEffect(
+    () => () => {
+      if (closing.current) clearTimeout(closing.current);
+    },
+    [],
+  );
+
+  const pick = (index: number) => {
+    onSelect(index);
+    if (closing.current) clearTimeout(closing.current);
+    closing.current = setTimeout(() => {
+      closing.current = undefined;
+      onClose(index);
+    }, CLOSE_DELAY_MS);
+  };
+
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={dismiss} style={styles.dialog} testID={testID}>
+        <View ref={container} style={styles.frame}>
+          <ScrollView style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={label}>
+            {items.map((text, index) => {
+              const checked = index === selected;
+              return (
+                <Pressable
+                  key={`${index}-${text}`}
+                  onPress={() => pick(index)}
+                  style={styles.row}
+                  accessibilityRole="radio"
+                  accessibilityLabel={text}
+                  accessibilityState={{ checked }}
+                  aria-checked={checked}
+                  testID={`${testID}.item.${index}`}
+                >
+                  <AppText style={styles.title}>{text}</AppText>
+                  <View style={[styles.radio, checked ? styles.radioOn : null]}>
+                    {checked ? <View style={styles.dot} /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, maxHeight: '80%', marginHorizontal: 12, borderRadius: 8 },
+  frame: { flexShrink: 1 },
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: ROW_BORDER,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    cursor: 'pointer',
+  },
+  title: { flex: 1, fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 18, color: Colors.primary },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+  radioOn: { borderColor: Colors.primary },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
+});
