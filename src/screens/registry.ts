@@ -31,10 +31,7 @@ export const screenRegistry: Registry = {
   ...placeholders(
     'FaqScreen',
     'OrvantaScreen',
-    'SignUpScreen',
     'IframeSignUp',
-    'ResetPasswordScreen',
-    'CheckMailScreen',
     'CompleteProfile',
     'ProfileCompletedScreen',
     'MyActiveServiceScreen',
@@ -69,6 +66,11 @@ export const screenRegistry: Registry = {
   Logout,
   PreLoginScreen,
   HomeScreen,
+  SignUpScreen: later(() => import('./authentication/signUpScreen').then((m) => m.SignUpScreen)),
+  ResetPasswordScreen: later(() =>
+    import('./authentication/resetPasswordScreen').then((m) => m.ResetPasswordScreen),
+  ),
+  CheckMailScreen: later(() => import('./authentication/checkMailScreen').then((m) => m.CheckMailScreen)),
   CatalogScreen: later(() => import('./productAndService/catalogScreen').then((m) => m.CatalogScreen)),
   ListServicesScreen: later(() =>
     import('./productAndService/listServicesScreen').then((m) => m.ListServicesScreen),

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LogoHigh from '../../../assets/images/logo_high.svg';
@@ -22,16 +22,20 @@ import { consumeKeptLogin } from '@/utils/landing';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { SecureKey, Storage, type StoredCredentials } from '@/utils/storage';
+import { LinkedinOAuth } from '@/utils/linkedinOAuth';
+import { logger } from '@/utils/logger';
+import { LinkedinSignInPage } from '@/utils/platform/linkedinPage';
+import { socialSignIn } from '@/utils/platform/socialSignIn';
+import type { SocialIdentity, SocialProvider } from '@/utils/platform/socialSignInTypes';
 import { t } from '@/widget/appLocalizations';
 import { AppIcon } from '@/widget/appIcon';
 import { AppText, AppTextInput } from '@/widget/appText';
 import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
 
-/** The sign-in providers, in the order of their buttons; Apple's only on iOS. */
-const SOCIAL_PROVIDERS = ['google', 'linkedin', 'facebook', 'apple'] as const;
+import { loginReply, storeSocialLogin } from './socialSession';
 
 /** What a screen reader says for each provider's button (the buttons show only the logo). */
-const SOCIAL_LABELS: Record<(typeof SOCIAL_PROVIDERS)[number], () => string> = {
+const SOCIAL_LABELS: Record<SocialProvider, () => string> = {
   google: () => t('a11y_social_google'),
   linkedin: () => t('a11y_social_linkedin'),
   facebook: () => t('a11y_social_facebook'),
@@ -50,10 +54,12 @@ function isComplete({ email, pwd, socialId, socialProvider }: StoredCredentials)
   return !!email && (!!pwd || (!!socialId && !!socialProvider));
 }
 
-/** A log-in reply's token and user name; undefined when it carries no token. */
-function loginReply(reply: unknown): { token: string; username?: string } | undefined {
-  if (!isJsonObject(reply) || typeof reply.token !== 'string' || reply.token === '') return undefined;
-  return { token: reply.token, username: typeof reply.username === 'string' ? reply.username : undefined };
+/** The carried page's place in the side menu. */
+function selectMenu(section: string, group: string): void {
+  const session = SessionData.instance;
+  session.selectedSection = section;
+  session.selectedGroup = section;
+  session.pageGroup = group;
 }
 
 /** The yellow toast of this screen: five seconds, text as given. */
@@ -90,12 +96,7 @@ export function LoginScreen(props: LoginScreenProps) {
   /** Common end of every log-in: the member into the session, the menu, and the next page. */
   const loginSuccess = async (reply: unknown) => {
     const user = await ApiManager.finalizeLogin(reply);
-    const session = SessionData.instance;
-    if (menuSection) {
-      session.selectedSection = menuSection;
-      session.selectedGroup = menuSection;
-      session.pageGroup = menuGroup ?? '';
-    }
+    if (menuSection) selectMenu(menuSection, menuGroup ?? '');
     // Built after every log-in: the menu depends on the member (the hidden catalogue).
     ApiManager.loadMenu();
     Utils.saveDeviceType(user.id);
@@ -150,16 +151,8 @@ export function LoginScreen(props: LoginScreenProps) {
           return;
         }
         setBusyIfShown(false);
-        const session = SessionData.instance;
-        session.token = answer.token;
         const username = answer.username;
-        void (async () => {
-          await Storage.write(SecureKey.token, answer.token);
-          await Storage.write(SecureKey.socialId, userId);
-          await Storage.write(SecureKey.socialProvider, provider);
-          session.socialLogin = true;
-          loadProfile(username);
-        })();
+        void storeSocialLogin(answer.token, provider, userId).then(() => loadProfile(username));
       },
       failed,
     );
@@ -167,6 +160,73 @@ export function LoginScreen(props: LoginScreenProps) {
 
   const checkLinkedinId = (id: string, profile: SocialProfile) =>
     socialLogin('linkedin', id, profile, '1010');
+
+  const [linkedinUrl, setLinkedinUrl] = useState<string>();
+
+  const withIdentity = (provider: SocialProvider, identity: SocialIdentity, code: string) => {
+    const { userId, ...profile } = identity;
+    socialLogin(provider, userId, profile, code);
+  };
+
+  /** A provider's button: its sign-in, then the common social log-in. */
+  const startSocial = async (provider: SocialProvider) => {
+    if (provider === 'linkedin') {
+      setLinkedinUrl(LinkedinOAuth.authorizationUrl());
+      return;
+    }
+    if (provider === 'google') setBusy(true);
+    const outcome = await socialSignIn.signIn(provider);
+    if (outcome.kind === 'identity') {
+      setBusy(true);
+      withIdentity(
+        provider,
+        outcome.identity,
+        provider === 'google' ? '1012' : provider === 'facebook' ? '1008' : '1009',
+      );
+      return;
+    }
+    if (provider === 'google') {
+      setBusyIfShown(false);
+      if (outcome.kind === 'failed') {
+        logger.log('google sign-in failed');
+        void ApiManager.showErrorMessage('generic_error', { code: '1013' });
+      }
+    } else if (provider === 'facebook') {
+      logger.log('login failed');
+    }
+  };
+
+  /** LinkedIn's page came back: the code of this flow goes to the member API's exchange. */
+  const linkedinReturned = (address: string) => {
+    setLinkedinUrl(undefined);
+    const code = LinkedinOAuth.codeOf(address);
+    if (!code) return;
+    setBusy(true);
+    const unreadable = () => {
+      setBusyIfShown(false);
+      void ApiManager.showErrorMessage('generic_error', { code: '1011' });
+    };
+    void ApiManager.getLinkedinAutologin(
+      code,
+      SessionData.instance.linkedinAuthUrl,
+      (reply) => {
+        const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+        if (!isJsonObject(reply) || reply.success !== true) return unreadable();
+        const id = text(reply.id);
+        const profile = {
+          email: text(reply.email),
+          firstName: text(reply.firstName),
+          lastName: text(reply.lastName),
+        };
+        if (!id || !profile.email || !profile.firstName || !profile.lastName) return unreadable();
+        checkLinkedinId(id, profile);
+      },
+      () => {
+        setBusyIfShown(false);
+        void ApiManager.showErrorMessage('generic_error', { code: '1010' });
+      },
+    );
+  };
 
   /** A complete stored log-in goes straight to the home page wrapper; anything less is cleared. */
   const checkLogin = async (stored: StoredCredentials) => {
@@ -305,8 +365,7 @@ export function LoginScreen(props: LoginScreenProps) {
     });
 
   const margin = sideMargin(width);
-  const social =
-    Platform.OS === 'ios' ? SOCIAL_PROVIDERS : SOCIAL_PROVIDERS.filter((name) => name !== 'apple');
+  const social = socialSignIn.providers;
 
   return (
     <SafeAreaView style={styles.page} testID="login.screen">
@@ -391,9 +450,9 @@ export function LoginScreen(props: LoginScreenProps) {
         <AppText style={[styles.text, styles.socialTitle]}>{t('login_social')}</AppText>
         <View style={styles.socialRow}>
           {social.map((name) => (
-            // The providers' sign-in comes with their SDKs; until then the buttons are drawn only.
             <Pressable
               key={name}
+              onPress={() => void startSocial(name)}
               style={styles.socialButton}
               accessibilityRole="button"
               accessibilityLabel={SOCIAL_LABELS[name]()}
@@ -404,14 +463,30 @@ export function LoginScreen(props: LoginScreenProps) {
           ))}
         </View>
       </ScrollView>
-      <View style={[styles.footer, { paddingHorizontal: 16 + margin }]}>
-        <View style={styles.flex}>
-          <AppText style={styles.footerText}>© {new Date().getFullYear()}</AppText>
-          <AppText style={styles.footerText}>{t('prelogin_footer')}</AppText>
-        </View>
-        <LogoHigh height={35} width={90} color={Colors.primary} />
-      </View>
+      <LoginFooter />
+      {linkedinUrl ? (
+        <LinkedinSignInPage
+          url={linkedinUrl}
+          returnAddress={LinkedinOAuth.returnAddress}
+          onReturn={linkedinReturned}
+          onClose={() => setLinkedinUrl(undefined)}
+        />
+      ) : null}
     </SafeAreaView>
+  );
+}
+
+/** The yellow strip at the foot of the log-in and reset screens. */
+export function LoginFooter() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.footer, { paddingHorizontal: 16 + sideMargin(width) }]}>
+      <View style={styles.flex}>
+        <AppText style={styles.footerText}>© {new Date().getFullYear()}</AppText>
+        <AppText style={styles.footerText}>{t('prelogin_footer')}</AppText>
+      </View>
+      <LogoHigh height={35} width={90} color={Colors.primary} />
+    </View>
   );
 }
 
