@@ -55,7 +55,7 @@ export const Settings = {
   /** OAuth client ids of the social sign-ins (public, but kept out of the log like the rest). */
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'dev-google-web.apps.example'),
   googleIosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
-  facebookClientToken: setting(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, ''),
+  facebookClientToken: setting(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, 'devfacebooktoken0001'),
   oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
   crmSyncId: setting(process.env.EXPO_PUBLIC_CRM_SYNC_ID, '00000000-0000-4000-8000-0000000000c1'),
   facebookAppId: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '000000000000000'),

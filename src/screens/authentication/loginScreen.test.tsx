@@ -14,6 +14,10 @@ import { DEMO_MEMBER, type TestBackend, startTestBackend } from '../../../test/s
 
 import { LoginScreen } from './loginScreen';
 
+import { splitDisplayName } from '@/utils/platform/socialSignInTypes';
+
+import { fakeSocialSignIn } from '../../../test/socialSignInFake';
+
 // The icon fonts cannot load under Jest: icons render as plain elements.
 const mockVersion: { installed: string | null } = { installed: '2.4.1' };
 jest.mock('expo-application', () => ({
@@ -317,5 +321,63 @@ describe('the names a screen reader reads', () => {
   ])('names the %s button', async (provider, key) => {
     await open();
     expect(screen.getByLabelText(t(key)).props.testID).toBe(`login.social.${provider}`);
+  });
+});
+
+describe('the social sign-ins', () => {
+  afterEach(() => fakeSocialSignIn.reset());
+
+  it.each([
+    ['Sara Neri Bianchi', { firstName: 'Sara', lastName: 'Neri' }],
+    ['Sara', { firstName: 'Sara', lastName: '' }],
+  ])('an unknown Google account named "%s" opens the social sign-up form', async (name, names) => {
+    fakeSocialSignIn.answer('google', {
+      kind: 'identity',
+      identity: { userId: 'google-unknown', email: 'sara@esempio.it', ...splitDisplayName(name) },
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('login.social.google')));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0][0]).toMatchObject({
+      screen: 'SignUpScreen',
+      props: { social: true, socialProvider: 'google', socialId: 'google-unknown', ...names },
+    });
+  });
+
+  it('a known Facebook account logs in and stores the provider and its id', async () => {
+    fakeSocialSignIn.answer('facebook', { kind: 'identity', identity: { userId: 'fb-10001001' } });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('login.social.facebook')));
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    expect(await Storage.read(SecureKey.socialProvider)).toBe('facebook');
+    expect(await Storage.read(SecureKey.socialId)).toBe('fb-10001001');
+    expect(SessionData.instance.socialLogin).toBe(true);
+  });
+
+  it.each([
+    ['google', { kind: 'failed' }, [`1013 - ${t('generic_error')}`]],
+    ['google', { kind: 'cancelled' }, []],
+    ['apple', { kind: 'cancelled' }, []],
+    ['facebook', { kind: 'failed' }, []],
+  ] as const)('%s answering %o shows %o and sends nothing', async (provider, outcome, shownDialogs) => {
+    fakeSocialSignIn.answer(provider, outcome);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId(`login.social.${provider}`)));
+    expect(dialogs()).toEqual(shownDialogs);
+    expect(logins()).toEqual([]);
+    await act(async () => feedbackStore.getState().dialogs.forEach((d) => feedbackStore.closeDialog(d.id)));
+  });
+
+  it('a server failure of the social log-in shows the provider code', async () => {
+    backend.standIn.state.faults.push({
+      path: '/kd2/api/rest/login',
+      mode: 'status500',
+      times: 1,
+      status: 500,
+    });
+    fakeSocialSignIn.answer('apple', { kind: 'identity', identity: { userId: '000123.apple.giulia' } });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('login.social.apple')));
+    await waitFor(() => expect(dialogs()).toEqual([`1009 - ${t('generic_error')}`]));
   });
 });

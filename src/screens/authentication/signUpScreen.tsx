@@ -315,6 +315,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
       onPress={() => toggle(which)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       testID={`signup.${which}`}
       style={[styles.box, checked && styles.boxChecked]}
