@@ -1,22 +1,28 @@
 import type { SocialOutcome, SocialProvider, SocialSignIn } from '@/utils/platform/socialSignInTypes';
 
-/**
- * The providers' sign-ins in memory: each test says what the next sign-in of a provider
- * answers (`answer`), and reads which were started (`started`).
- */
-export const fakeSocialSignIn = {
-  providers: ['google', 'linkedin', 'facebook', 'apple'] as readonly SocialProvider[],
-  started: [] as SocialProvider[],
-  answers: new Map<SocialProvider, SocialOutcome>(),
-  answer(provider: SocialProvider, outcome: SocialOutcome) {
-    fakeSocialSignIn.answers.set(provider, outcome);
+type FakeSocialSignIn = SocialSignIn & {
+  /** The providers whose sign-in was started, in order. */
+  started: SocialProvider[];
+  /** What the next sign-in of a provider answers; a provider without one is closed by the member. */
+  answer(provider: SocialProvider, outcome: SocialOutcome): void;
+  reset(): void;
+};
+
+const answers = new Map<SocialProvider, SocialOutcome>();
+
+/** The providers' sign-ins in memory: each test says what they answer. */
+export const fakeSocialSignIn: FakeSocialSignIn = {
+  providers: ['google', 'linkedin', 'facebook', 'apple'],
+  started: [],
+  answer(provider, outcome) {
+    answers.set(provider, outcome);
   },
   reset() {
     fakeSocialSignIn.started = [];
-    fakeSocialSignIn.answers.clear();
+    answers.clear();
   },
   async signIn(provider) {
     fakeSocialSignIn.started.push(provider);
-    return fakeSocialSignIn.answers.get(provider) ?? { kind: 'cancelled' };
+    return answers.get(provider) ?? { kind: 'cancelled' };
   },
-} satisfies SocialSignIn & Record<string, unknown>;
+};

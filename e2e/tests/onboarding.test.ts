@@ -3,6 +3,7 @@ import { after, before, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
 import {
   DEMO,
   TIMEOUT,
@@ -34,6 +35,15 @@ async function fillSignUp(page: Page, email: string): Promise<void> {
   await shown(page, 'signup.terms').click();
   await (await waitShown(page, 'signup.submit')).click();
 }
+
+/** The member API's LinkedIn exchanges the stand-in has answered. */
+async function linkedinExchanges(): Promise<unknown[]> {
+  const reply = await fetch(`${E2E_BACKEND_URL}/__control/requests`);
+  const { requests } = (await reply.json()) as { requests: { path: string }[] };
+  return requests.filter((request) => request.path.endsWith('/LinkedinAutologin'));
+}
+
+const LINKEDIN_RETURN = '/app/oauth?provider=linkedin&code=demo-linkedin-code&state=';
 
 describeAtWidths('onboarding', (viewport) => {
   let browser: Browser;
@@ -72,6 +82,26 @@ describeAtWidths('onboarding', (viewport) => {
     await page.getByText(texts.signup_already_exists).waitFor({ timeout: TIMEOUT });
     assert.equal(await shown(page, 'signup.email.input').inputValue(), DEMO.email);
     assert.equal(await shown(page, 'signup.name.input').inputValue(), NEW_MEMBER.name);
+    await page.context().close();
+  });
+
+  it('takes the LinkedIn return of the flow this tab started, logs in, and drops the code from the address', async () => {
+    const page = await openApp(browser, '/app/login', viewport);
+    await waitShown(page, 'login.email.input');
+    // What the LinkedIn button keeps before it leaves for LinkedIn's page.
+    await page.evaluate(() => sessionStorage.setItem('oauthState', 'e2e-flow-state'));
+    await page.goto(`${E2E_WEB_URL}${LINKEDIN_RETURN}e2e-flow-state`);
+    await waitShown(page, 'appbar');
+    assert.doesNotMatch(page.url(), /code=/);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('oauthState')), null);
+    await page.context().close();
+  });
+
+  it('ignores a LinkedIn return whose state this tab did not make', async () => {
+    const page = await openApp(browser, `${LINKEDIN_RETURN}crafted-state`, viewport);
+    await waitShown(page, 'login.email.input');
+    assert.deepEqual(await linkedinExchanges(), []);
+    assert.doesNotMatch(page.url(), /code=/);
     await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
-import { getRandomValues } from 'expo-crypto';
 import { Platform } from 'react-native';
+
+import { randomBytes } from './platform/randomBytes';
 
 /**
  * The state value of the OAuth flow this app started. A return is taken only with that value,
@@ -16,8 +17,7 @@ function tabStorage(): Storage | undefined {
 }
 
 function randomState(): string {
-  const bytes = getRandomValues(new Uint8Array(24));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(randomBytes(24), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export const OAuthState = {

@@ -1,13 +1,13 @@
-import { AuthRequest, ResponseType } from 'expo-auth-session';
-
 import { Settings } from '@/utils/settings';
 
+import { AUTH_POPUP_PATH } from './authPopup.web';
 import { type SocialOutcome, type SocialSignIn, splitDisplayName } from './socialSignInTypes';
 
 /*
  * The web build signs in with the providers' own web pages, in a pop-up that comes back to the
  * app's address below (the app closes the pop-up there, see authPopup.web.ts). The access token
- * only reads the member's identity and is dropped afterwards.
+ * only reads the member's identity and is dropped afterwards. The sign-in library loads on the
+ * first tap: it is no part of the first page.
  */
 
 type Provider = {
@@ -47,13 +47,14 @@ const PROVIDERS: Record<'google' | 'facebook', Provider> = {
 };
 
 function redirectUri(): string {
-  return `${window.location.origin}/app/auth-popup`;
+  return `${window.location.origin}${AUTH_POPUP_PATH}`;
 }
 
 async function webSignIn(name: 'google' | 'facebook'): Promise<SocialOutcome> {
   const provider = PROVIDERS[name];
   if (!provider.clientId || typeof window === 'undefined') return { kind: 'failed' };
   try {
+    const { AuthRequest, ResponseType } = await import('expo-auth-session');
     // The request makes its own random state and checks it on the way back.
     const request = new AuthRequest({
       clientId: provider.clientId,
