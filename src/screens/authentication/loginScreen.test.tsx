@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import type { ComponentType } from 'react';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { page, type Page } from '@/navigation/page';
@@ -379,5 +381,69 @@ describe('the social sign-ins', () => {
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('login.social.apple')));
     await waitFor(() => expect(dialogs()).toEqual([`1009 - ${t('generic_error')}`]));
+  });
+});
+
+describe("LinkedIn's page in the app", () => {
+  /** Opens LinkedIn's page; answers the web view and the state of the flow it started. */
+  async function openLinkedin() {
+    await open();
+    fireEvent.press(screen.getByTestId('login.social.linkedin'));
+    const webView = screen.UNSAFE_root.findByType('WebView' as unknown as ComponentType);
+    const url = new URL(webView.props.source.uri);
+    return {
+      webView,
+      state: url.searchParams.get('state') ?? '',
+      redirect: url.searchParams.get('redirect_uri') ?? '',
+    };
+  }
+  const exchanges = () => requests('/Qirvo/Kadrin/API/v3/LinkedinAutologin');
+
+  it('asks LinkedIn for a code only, with a fresh state and no client secret', async () => {
+    const { webView, state, redirect } = await openLinkedin();
+    const url = new URL(webView.props.source.uri);
+    expect(url.searchParams.get('response_type')).toBe('code');
+    expect(url.searchParams.has('client_secret')).toBe(false);
+    expect(state).toMatch(/^[0-9a-f]{48}$/);
+    expect(redirect).toBe(SessionData.instance.linkedinAuthUrl);
+  });
+
+  it('exchanges the code of its own flow, once, and logs the known member in', async () => {
+    const { webView, state, redirect } = await openLinkedin();
+    const back = `${redirect}&code=demo-linkedin-code&state=${state}`;
+    const onReturn = webView.props.onShouldStartLoadWithRequest;
+    await act(async () => {
+      expect(onReturn({ url: back })).toBe(false);
+    });
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    // The same return again, as a replayed redirect would bring it.
+    await act(async () => onReturn({ url: back }));
+    expect(exchanges()).toHaveLength(1);
+    expect(await Storage.read(SecureKey.socialProvider)).toBe('linkedin');
+  });
+
+  it('ignores a return with another state: nothing is exchanged', async () => {
+    const { webView, redirect } = await openLinkedin();
+    await act(async () => {
+      webView.props.onShouldStartLoadWithRequest({
+        url: `${redirect}&code=demo-linkedin-code&state=crafted`,
+      });
+    });
+    expect(exchanges()).toEqual([]);
+    expect(screen.queryByTestId('login.busy')).toBeNull();
+  });
+
+  it('an unknown LinkedIn member goes to the social sign-up form with the names of the profile', async () => {
+    const { webView, state, redirect } = await openLinkedin();
+    await act(async () => {
+      webView.props.onShouldStartLoadWithRequest({
+        url: `${redirect}&code=new-linkedin-code&state=${state}`,
+      });
+    });
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0][0]).toMatchObject({
+      screen: 'SignUpScreen',
+      props: { socialProvider: 'linkedin', socialId: 'li-9999-nuovo', firstName: 'Sara', lastName: 'Neri' },
+    });
   });
 });

@@ -33,7 +33,9 @@ const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.me
 
 async function open(props: Partial<SignUpScreenProps> = {}) {
   render(<SignUpScreen returnUrl="" query={{}} {...props} />);
-  await screen.findByTestId('signup.name.input');
+  await screen.findByTestId('signup.back');
+  // The opening reads the stored credentials first.
+  await act(async () => undefined);
 }
 
 async function fill(values: Record<string, string>) {
@@ -50,6 +52,23 @@ const FORM = {
   confirm: 'Elena.Fabbri@Esempio.it ',
   password: 'Fabbri26',
 };
+
+describe('the opening', () => {
+  it('with a stored e-mail and password goes to the home page', async () => {
+    await Storage.write(SecureKey.email, DEMO_MEMBER.email);
+    await Storage.write(SecureKey.pwd, DEMO_MEMBER.password);
+    render(<SignUpScreen returnUrl="" query={{}} />);
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    expect(resetTo.mock.calls[0][0]).toMatchObject({ screen: 'SplashScreen', props: { pageName: 'home' } });
+  });
+
+  it('with a stored e-mail alone stays, and the e-mail is removed', async () => {
+    await Storage.write(SecureKey.email, DEMO_MEMBER.email);
+    await open();
+    await waitFor(async () => expect(await Storage.read(SecureKey.email)).toBeNull());
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
 
 describe('the e-mail form', () => {
   it('sends the trimmed form, the e-mail in lower case as "email" and as typed as "username"', async () => {
@@ -122,6 +141,48 @@ describe('the social form', () => {
       name: 'Sara',
       surname: 'Neri',
     });
+  });
+
+  it('an Apple registration logs the member in at once and opens the home screen', async () => {
+    await open({
+      social: true,
+      socialProvider: 'apple',
+      socialId: 'apple-new-1',
+      email: 'nuovo@esempio.it',
+      firstName: 'Luca',
+      lastName: 'Riva',
+    });
+    fireEvent.press(screen.getByTestId('signup.privacy'));
+    fireEvent.press(screen.getByTestId('signup.terms'));
+    await waitFor(() => expect(screen.getByTestId('signup.submit')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('signup.submit')));
+    await waitFor(() =>
+      expect(resetTo).toHaveBeenCalledWith({ screen: 'HomeScreen', props: { trackVisit: false } }),
+    );
+    expect(await Storage.read(SecureKey.socialProvider)).toBe('apple');
+    expect(await Storage.read(SecureKey.socialId)).toBe('apple-new-1');
+  });
+
+  it('a failed log-in after an Apple registration shows 1016', async () => {
+    backend.standIn.state.faults.push({
+      path: '/kd2/api/rest/login',
+      mode: 'status500',
+      times: 1,
+      status: 500,
+    });
+    await open({
+      social: true,
+      socialProvider: 'apple',
+      socialId: 'apple-new-2',
+      email: 'altro@esempio.it',
+      firstName: 'Luca',
+      lastName: 'Riva',
+    });
+    fireEvent.press(screen.getByTestId('signup.privacy'));
+    fireEvent.press(screen.getByTestId('signup.terms'));
+    await act(async () => fireEvent.press(screen.getByTestId('signup.submit')));
+    await waitFor(() => expect(dialogs()).toEqual([`1016 - ${t('generic_error')}`]));
+    expect(await Storage.read(SecureKey.email)).toBe('altro@esempio.it');
   });
 
   it('Apple without names shows the warning title and only the back button', async () => {
