@@ -1,3 +1,5 @@
+import { isJsonObject, textOf } from '@/models/json';
+
 import { encodeMap } from './api/http';
 import { OAuthState } from './oauthState';
 import { SessionData } from './sessionData';
@@ -38,3 +40,20 @@ export const LinkedinOAuth = {
     return OAuthState.accept(params.get('state') ?? undefined) && code ? code : undefined;
   },
 };
+
+/** The member's identity from the member API's exchange reply. */
+export type LinkedinProfile = { id: string; email: string; firstName: string; lastName: string };
+
+/** The profile of a successful exchange; undefined when the id, the e-mail or a name is missing. */
+export function linkedinProfile(reply: unknown): LinkedinProfile | undefined {
+  if (!isJsonObject(reply) || reply.success !== true) return undefined;
+  try {
+    const [id, email, firstName, lastName] = ['id', 'email', 'firstName', 'lastName'].map((key) =>
+      textOf(reply, key),
+    );
+    if (!id || !email || !firstName || !lastName) return undefined;
+    return { id, email, firstName, lastName };
+  } catch {
+    return undefined;
+  }
+}

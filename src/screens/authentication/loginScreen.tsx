@@ -8,7 +8,6 @@ import LogoHigh from '../../../assets/images/logo_high.svg';
 import Logotipo from '../../../assets/images/kadrin_logotipo.svg';
 import Marchio from '../../../assets/images/kadrin_marchio.svg';
 
-import { isJsonObject } from '@/models/json';
 import { page } from '@/navigation/page';
 import type { LoginScreenProps } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
@@ -19,11 +18,11 @@ import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { consumeKeptLogin } from '@/utils/landing';
+import { LinkedinOAuth, linkedinProfile } from '@/utils/linkedinOAuth';
+import { logger } from '@/utils/logger';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { SecureKey, Storage, type StoredCredentials } from '@/utils/storage';
-import { LinkedinOAuth } from '@/utils/linkedinOAuth';
-import { logger } from '@/utils/logger';
 import { LinkedinSignInPage } from '@/utils/platform/linkedinPage';
 import { socialSignIn } from '@/utils/platform/socialSignIn';
 import type { SocialIdentity, SocialProvider } from '@/utils/platform/socialSignInTypes';
@@ -33,6 +32,14 @@ import { AppText, AppTextInput } from '@/widget/appText';
 import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
 
 import { loginReply, storeSocialLogin } from './socialSession';
+
+/** The error code of each provider's social log-in. */
+const SOCIAL_CODES: Record<SocialProvider, string> = {
+  facebook: '1008',
+  apple: '1009',
+  linkedin: '1010',
+  google: '1012',
+};
 
 /** What a screen reader says for each provider's button (the buttons show only the logo). */
 const SOCIAL_LABELS: Record<SocialProvider, () => string> = {
@@ -79,6 +86,8 @@ export function LoginScreen(props: LoginScreenProps) {
   const [password, setPassword] = useState('');
   const [busy, setBusyShown] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
+  // LinkedIn's authorization page while it is open.
+  const [linkedinUrl, setLinkedinUrl] = useState<string>();
   const mounted = useRef(false);
   const started = useRef(false);
   // Read by the submits at once: two quick ones come before the redraw that hides the button.
@@ -159,13 +168,11 @@ export function LoginScreen(props: LoginScreenProps) {
   };
 
   const checkLinkedinId = (id: string, profile: SocialProfile) =>
-    socialLogin('linkedin', id, profile, '1010');
+    socialLogin('linkedin', id, profile, SOCIAL_CODES.linkedin);
 
-  const [linkedinUrl, setLinkedinUrl] = useState<string>();
-
-  const withIdentity = (provider: SocialProvider, identity: SocialIdentity, code: string) => {
+  const withIdentity = (provider: SocialProvider, identity: SocialIdentity) => {
     const { userId, ...profile } = identity;
-    socialLogin(provider, userId, profile, code);
+    socialLogin(provider, userId, profile, SOCIAL_CODES[provider]);
   };
 
   /** A provider's button: its sign-in, then the common social log-in. */
@@ -178,11 +185,7 @@ export function LoginScreen(props: LoginScreenProps) {
     const outcome = await socialSignIn.signIn(provider);
     if (outcome.kind === 'identity') {
       setBusy(true);
-      withIdentity(
-        provider,
-        outcome.identity,
-        provider === 'google' ? '1012' : provider === 'facebook' ? '1008' : '1009',
-      );
+      withIdentity(provider, outcome.identity);
       return;
     }
     if (provider === 'google') {
@@ -210,16 +213,10 @@ export function LoginScreen(props: LoginScreenProps) {
       code,
       SessionData.instance.linkedinAuthUrl,
       (reply) => {
-        const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-        if (!isJsonObject(reply) || reply.success !== true) return unreadable();
-        const id = text(reply.id);
-        const profile = {
-          email: text(reply.email),
-          firstName: text(reply.firstName),
-          lastName: text(reply.lastName),
-        };
-        if (!id || !profile.email || !profile.firstName || !profile.lastName) return unreadable();
-        checkLinkedinId(id, profile);
+        const profile = linkedinProfile(reply);
+        if (!profile) return unreadable();
+        const { id, ...names } = profile;
+        checkLinkedinId(id, names);
       },
       () => {
         setBusyIfShown(false);

@@ -48,8 +48,6 @@ function PasswordField({
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="new-password"
-          // A hidden password can be pasted but not copied out.
-          contextMenuHidden={!shown}
           accessibilityLabel={label}
           testID={`${testID}.input`}
         />

@@ -34,8 +34,8 @@ const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.me
 async function open(props: Partial<SignUpScreenProps> = {}) {
   render(<SignUpScreen returnUrl="" query={{}} {...props} />);
   await screen.findByTestId('signup.back');
-  // The opening reads the stored credentials first.
-  await act(async () => undefined);
+  // The opening reads the stored credentials, and the social form fills its fields on the next turn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 async function fill(values: Record<string, string>) {
@@ -186,8 +186,8 @@ describe('the social form', () => {
   });
 
   it('Apple without names shows the warning title and only the back button', async () => {
-    render(<SignUpScreen returnUrl="" query={{}} social socialProvider="apple" socialId="a-1" />);
-    await screen.findByTestId('signup.appleHelp');
+    await open({ social: true, socialProvider: 'apple', socialId: 'a-1' });
+    expect(screen.getByTestId('signup.appleHelp')).toBeTruthy();
     expect(screen.getByText(`${t('generic_warning')}!`)).toBeTruthy();
     expect(screen.queryByTestId('signup.privacy')).toBeNull();
   });
