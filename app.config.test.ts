@@ -21,6 +21,8 @@ function release(overrides: Record<string, string> = {}): Record<string, string>
     ...env,
     EXPO_PUBLIC_APP_WEB_URL: 'https://links.kadrin.example',
     EXPO_PUBLIC_APPLICATION_ID: 'it.kadrin.release',
+    EXPO_PUBLIC_FACEBOOK_APP_ID: '123456789012345',
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123456789012-release.apps.googleusercontent.com',
     GOOGLE_SERVICES_JSON: DEV_FIREBASE_FILES.android,
     GOOGLE_SERVICE_INFO_PLIST: DEV_FIREBASE_FILES.ios,
     ...overrides,
@@ -40,6 +42,12 @@ describe('native configuration', () => {
     expect(config.ios?.associatedDomains).toEqual([`applinks:${web.host}`]);
     expect(config.plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'development' }]);
     expect(config.android?.googleServicesFile).toBe(DEV_FIREBASE_FILES.android);
+    // Google's iOS return scheme is the reversed client id the app signs in with.
+    const [clientId] = Settings.googleIosClientId.split('.apps.googleusercontent.com');
+    expect(config.plugins).toContainEqual([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: `com.googleusercontent.apps.${clientId}` },
+    ]);
   });
 
   it('takes a release from its settings, with the production push environment', () => {
@@ -80,6 +88,12 @@ describe('native configuration', () => {
       'not a reverse-domain identifier',
     ],
     ['an unknown profile', { APP_PROFILE: 'store' }, 'APP_PROFILE is "store"'],
+    [
+      'a Google iOS client id of another form',
+      { EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'com.googleusercontent.apps.123' },
+      'is not a Google client id',
+    ],
+    ['a Facebook app id that is not a number', { EXPO_PUBLIC_FACEBOOK_APP_ID: 'fb123' }, 'is not a number'],
   ])('refuses a release with %s', (_case, overrides, message) => {
     expect(() => nativeSettings(release(overrides), ROOT)).toThrow(message);
   });

@@ -33,7 +33,11 @@ export const RELEASE_SETTINGS = [
   'EXPO_PUBLIC_ASSISTANT_CLIENT_ID',
   'EXPO_PUBLIC_EVENT_QR_URL',
   'EXPO_PUBLIC_LINKEDIN_CLIENT_ID',
-  'EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET',
+  'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+  'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+  'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
+  'EXPO_PUBLIC_NEWSLETTER_LIST_HASH',
+  'EXPO_PUBLIC_APPLE_ID_HELP_URL',
   'EXPO_PUBLIC_ONESIGNAL_APP_ID',
   'EXPO_PUBLIC_CRM_SYNC_ID',
   'EXPO_PUBLIC_FACEBOOK_APP_ID',
@@ -69,7 +73,11 @@ export type NativeSettings = {
   /** Android package and iOS bundle identifier. */
   applicationId: string;
   firebaseFiles: { android: string; ios: string };
+  /** What the social sign-in SDKs need in the native projects. */
+  social: { facebookAppId: string; facebookClientToken: string; googleIosUrlScheme: string };
 };
+
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
 
 // Both stores' rules at once: Android forbids hyphens, iOS underscores.
 const NATIVE_ID = /^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/;
@@ -147,6 +155,8 @@ export function nativeSettings(env: Env, projectRoot: string): NativeSettings {
     }
   }
 
+  const social = socialSettings(env, release, problems);
+
   if (problems.length > 0) {
     throw new Error(
       `The ${profile} configuration of the phone builds cannot be made:\n` +
@@ -154,7 +164,30 @@ export function nativeSettings(env: Env, projectRoot: string): NativeSettings {
         '\nSee "Release builds" in README.md.',
     );
   }
-  return { profile, appLink, applicationId, firebaseFiles };
+  return { profile, appLink, applicationId, firebaseFiles, social };
+}
+
+/** The Facebook app id and client token, and Google's iOS return scheme: its reversed client id. */
+function socialSettings(env: Env, release: boolean, problems: string[]): NativeSettings['social'] {
+  const pick = (name: string, devDefault: string) => value(env, name) ?? (release ? '' : devDefault);
+  const facebookAppId = pick('EXPO_PUBLIC_FACEBOOK_APP_ID', devSettings.facebookAppId);
+  const facebookClientToken = pick('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN', devSettings.facebookClientToken);
+  const googleIosClientId = pick('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', devSettings.googleIosClientId);
+  if (facebookAppId && !/^\d+$/.test(facebookAppId)) {
+    problems.push(`EXPO_PUBLIC_FACEBOOK_APP_ID "${facebookAppId}" is not a number`);
+  }
+  let googleIosUrlScheme = '';
+  if (googleIosClientId) {
+    const id = googleIosClientId.endsWith(GOOGLE_CLIENT_SUFFIX)
+      ? googleIosClientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length)
+      : '';
+    if (/^[a-zA-Z0-9-]+$/.test(id)) googleIosUrlScheme = `com.googleusercontent.apps.${id}`;
+    else
+      problems.push(
+        `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID "${googleIosClientId}" is not a Google client id (…${GOOGLE_CLIENT_SUFFIX})`,
+      );
+  }
+  return { facebookAppId, facebookClientToken, googleIosUrlScheme };
 }
 
 /**
@@ -177,6 +210,22 @@ function plugins(settings: NativeSettings): NonNullable<ExpoConfig['plugins']> {
     ['onesignal-expo-plugin', { mode: settings.profile }],
     '@react-native-firebase/app',
     '@react-native-firebase/analytics',
+    // Social sign-in: the SDKs' return schemes and ids; Apple's capability is set in `ios`.
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.social.googleIosUrlScheme }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: settings.social.facebookAppId,
+        clientToken: settings.social.facebookClientToken,
+        displayName: 'Kadrin',
+        scheme: `fb${settings.social.facebookAppId}`,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: true,
+      },
+    ],
+    'expo-apple-authentication',
+    'expo-web-browser',
   ];
 }
 
@@ -197,6 +246,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env, projectRoot: st
       supportsTablet: true,
       // One window, upright portrait on tablets too: iPad multitasking would force every orientation.
       requireFullScreen: true,
+      usesAppleSignIn: true,
       bundleIdentifier: settings.applicationId,
       associatedDomains: [`applinks:${port ? `${host}:${port}` : host}`],
       googleServicesFile: settings.firebaseFiles.ios,

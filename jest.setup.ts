@@ -64,3 +64,9 @@ jest.mock('expo-font', () => ({
     report(...args);
   });
 }
+
+// Social sign-in: the providers answer what each test tells the fake.
+jest.mock('@/utils/platform/socialSignIn', () => ({
+  socialSignIn: require('./test/socialSignInFake').fakeSocialSignIn,
+}));
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

@@ -41,6 +41,8 @@ type Expected = {
   applicationId: string;
   pushMode: 'development' | 'production';
   firebaseProject: string;
+  facebookAppId: string;
+  googleIosUrlScheme: string;
 };
 
 type Case = { name: string; env: Env; expected: Expected };
@@ -113,6 +115,7 @@ function checks(project: string, e: Expected): [string, boolean][] {
   const podfile = read(project, 'ios/Podfile');
   const podProperties = JSON.parse(read(project, 'ios/Podfile.properties.json') || '{}');
   const appDelegate = read(project, `ios/${IOS_PROJECT}/AppDelegate.swift`);
+  const androidStrings = read(project, 'android/app/src/main/res/values/strings.xml');
 
   const port = e.linkPort ? `\\s+android:port="${e.linkPort}"` : '';
   const appLinkFilter = new RegExp(
@@ -181,6 +184,18 @@ function checks(project: string, e: Expected): [string, boolean][] {
     ],
     ['iOS: Firebase configured at launch', appDelegate.includes('FirebaseApp.configure()')],
     ['iOS: static frameworks for Firebase', podProperties['ios.useFrameworks'] === 'static'],
+    [
+      'Android: Facebook app id',
+      androidStrings.includes(`<string name="facebook_app_id">${e.facebookAppId}</string>`),
+    ],
+    [
+      'iOS: Facebook and Google sign-in return schemes',
+      urlSchemes.includes(`fb${e.facebookAppId}`) && urlSchemes.includes(e.googleIosUrlScheme),
+    ],
+    [
+      'iOS: Sign in with Apple capability',
+      (entitlements['com.apple.developer.applesignin'] as string[] | undefined)?.includes('Default') === true,
+    ],
   ];
 }
 
@@ -215,6 +230,8 @@ function main(): number {
           applicationId: 'it.kadrin.app',
           pushMode: 'development',
           firebaseProject: 'kadrin-dev-placeholder',
+          facebookAppId: '000000000000000',
+          googleIosUrlScheme: 'com.googleusercontent.apps.000000000000-development',
         },
       },
       {
@@ -222,6 +239,8 @@ function main(): number {
         env: releaseEnv({
           EXPO_PUBLIC_APP_WEB_URL: 'https://links.kadrin.example',
           EXPO_PUBLIC_APPLICATION_ID: releaseId,
+          EXPO_PUBLIC_FACEBOOK_APP_ID: '123456789012345',
+          EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123456789012-releasecheck.apps.googleusercontent.com',
           ...releaseFirebaseFiles(project, releaseId, 'kadrin-release-check'),
         }),
         expected: {
@@ -231,6 +250,8 @@ function main(): number {
           applicationId: releaseId,
           pushMode: 'production',
           firebaseProject: 'kadrin-release-check',
+          facebookAppId: '123456789012345',
+          googleIosUrlScheme: 'com.googleusercontent.apps.123456789012-releasecheck',
         },
       },
     ];

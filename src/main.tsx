@@ -13,6 +13,7 @@ import { AlertDialogHost } from '@/utils/alert_dialog';
 import { FeedbackHost } from '@/utils/feedback/FeedbackHost';
 import { NavigationService } from '@/utils/navigationService';
 import { analytics } from '@/utils/platform/analytics';
+import { completeAuthPopup } from '@/utils/platform/authPopup';
 import { pushClient } from '@/utils/platform/pushClient';
 import { generateRoute } from '@/utils/routing/routeGenerator';
 import { SessionData } from '@/utils/sessionData';
@@ -103,6 +104,8 @@ function RootApp() {
 
 /** Entry point: runs the app at once and configures the platform services on the next turn. */
 export function main(): void {
+  // A provider's sign-in pop-up only reports back to its opener and closes.
+  if (completeAuthPopup()) return;
   setTimeout(configureServices, 0);
   registerRootComponent(RootApp);
 }

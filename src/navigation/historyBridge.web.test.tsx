@@ -68,6 +68,7 @@ function fakeTab(url = '/', { firstEntry = false } = {}) {
     left: () => entries[index].document === 'other',
     address: () => entries[index].url,
     appEntries: () => entries.filter((entry) => entry.document === 'app').length,
+    urls: () => entries.map((entry) => entry.url),
   };
 }
 
@@ -122,6 +123,23 @@ describe('the browser back button (web build)', () => {
     await later(1_000);
     await tab.pressBack();
     expect(tab.left()).toBe(true);
+  });
+
+  it("keeps an OAuth return's code and state out of every entry of the tab's history", async () => {
+    const tab = fakeTab('/app/oauth?provider=linkedin&code=secret-code&state=flow-state');
+    install(tab);
+    await act(async () =>
+      NavigationService.push(page('SplashScreen', { pageName: 'oauth', oauthCode: 'secret-code' }), {
+        address: '/app/oauth?provider=linkedin&code=secret-code&state=flow-state',
+      }),
+    );
+    await act(async () =>
+      NavigationService.push(
+        page('LoginScreen', { firstName: '', lastName: '', email: '', redirectUrl: '' }),
+      ),
+    );
+    // The entry the tab opened on is the first one the bridge rewrites.
+    expect(tab.urls().filter((url) => /code=|state=/.test(url))).toEqual([]);
   });
 
   it('after the hint window, a press on the top-level page warns again', async () => {

@@ -14,6 +14,11 @@ type Entry = { kadrinHistory?: 'page' | 'guard' };
 
 let installed: (() => void) | undefined;
 
+/** An OAuth return's code and state never go back into the address bar or the tab's history. */
+function withoutOAuthReturn(address: string): string {
+  return address.startsWith('/app/oauth') ? '/app/oauth' : address;
+}
+
 function topOf(state: AnyState | undefined) {
   const routes = state?.routes ?? [];
   return routes[state?.index ?? routes.length - 1];
@@ -32,7 +37,7 @@ function topOf(state: AnyState | undefined) {
 export function installHistoryBridge(win: BrowserWindow = window): () => void {
   if (installed) return installed;
   const { history } = win;
-  let address = `${win.location.pathname}${win.location.search}`;
+  let address = withoutOAuthReturn(`${win.location.pathname}${win.location.search}`);
   let armed = false;
   // The guard was taken away on purpose: the pop that it causes is no back press.
   let disarming = false;
@@ -95,7 +100,7 @@ export function installHistoryBridge(win: BrowserWindow = window): () => void {
   const stopFollowing = NavigationService.addStateListener((state) => {
     const params = topOf(state)?.params as RouteParams | undefined;
     if (params && params.routeName !== '/') {
-      const next = params.address ?? '/';
+      const next = withoutOAuthReturn(params.address ?? '/');
       if (next !== address) {
         address = next;
         if (armed) history.replaceState({ kadrinHistory: 'guard' } satisfies Entry, '', address);

@@ -11,6 +11,7 @@ export type SplashScreenProps = {
   menuSection?: string;
   menuGroup?: string;
   oauthCode?: string;
+  oauthState?: string;
   fromSideMenu?: boolean;
   fromLink?: boolean;
   deleteAccount?: boolean;
@@ -56,7 +57,7 @@ export type ScreenParams = {
   SignUpScreen: SignUpScreenProps;
   IframeSignUp: { returnUrl: string; query: Record<string, string> };
   ResetPasswordScreen: { resetToken?: string };
-  CheckMailScreen: { email?: string };
+  CheckMailScreen: { showLoginButton?: boolean };
   /** Without show flags the form closes at once with false. */
   CompleteProfile: { message: string; showFlags?: Record<string, boolean> };
   ProfileCompletedScreen: NoProps;

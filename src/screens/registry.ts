@@ -29,10 +29,7 @@ function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
   ...placeholders(
-    'SignUpScreen',
     'IframeSignUp',
-    'ResetPasswordScreen',
-    'CheckMailScreen',
     'MyActiveServiceScreen',
     'MyServiceInfoScreen',
     'CommunityScreen',
@@ -65,6 +62,11 @@ export const screenRegistry: Registry = {
   Logout,
   PreLoginScreen,
   HomeScreen,
+  SignUpScreen: later(() => import('./authentication/signUpScreen').then((m) => m.SignUpScreen)),
+  ResetPasswordScreen: later(() =>
+    import('./authentication/resetPasswordScreen').then((m) => m.ResetPasswordScreen),
+  ),
+  CheckMailScreen: later(() => import('./authentication/checkMailScreen').then((m) => m.CheckMailScreen)),
   CatalogScreen: later(() => import('./productAndService/catalogScreen').then((m) => m.CatalogScreen)),
   ListServicesScreen: later(() =>
     import('./productAndService/listServicesScreen').then((m) => m.ListServicesScreen),

@@ -14,6 +14,7 @@ import { NavigationService, type RouteParams } from '@/utils/navigationService';
 import { appLinks } from '@/utils/platform/appLinks';
 import { LoadDeepLink, appLinkPrefix, stopFollowingLinksForTests } from '@/utils/routing/loadDeepLink';
 import { Routing } from '@/utils/routing/routing';
+import { OAuthState } from '@/utils/oauthState';
 import { SessionData } from '@/utils/sessionData';
 import { PreferenceKey, SecureKey, Storage } from '@/utils/storage';
 import { t } from '@/widget/appLocalizations';
@@ -416,7 +417,7 @@ describe('SplashScreen', () => {
     ])('after %s opens the log-in screen', async (_case, outcome, loginProps, expectedToasts) => {
       const getLinkedin = jest.spyOn(ApiManager, 'getLinkedinAutologin').mockImplementation(answers(outcome));
       spies.push(getLinkedin);
-      await start({ pageName: 'oauth', oauthCode: 'demo-linkedin-code' });
+      await start({ pageName: 'oauth', oauthCode: 'demo-linkedin-code', oauthState: OAuthState.begin() });
       expect(getLinkedin).toHaveBeenCalledWith(
         'demo-linkedin-code',
         SessionData.instance.linkedinAuthUrl,
@@ -428,6 +429,24 @@ describe('SplashScreen', () => {
       expect(toasts()).toEqual(expectedToasts.map(([kind, key]) => [kind, t(key)]));
       expect(loadApiKey).not.toHaveBeenCalled();
     });
+  });
+
+  it.each([
+    ['no state', undefined],
+    ['a state this app did not make', 'crafted-state'],
+  ])('ignores a LinkedIn return with %s: nothing is exchanged', async (_case, oauthState) => {
+    OAuthState.begin();
+    const getLinkedin = jest.spyOn(ApiManager, 'getLinkedinAutologin');
+    spies.push(getLinkedin);
+    await start({ pageName: 'oauth', oauthCode: 'demo-linkedin-code', oauthState });
+    expect(getLinkedin).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  it('exchanges the code of one flow only once', async () => {
+    const state = OAuthState.begin();
+    expect(OAuthState.accept(state)).toBe(true);
+    expect(OAuthState.accept(state)).toBe(false);
   });
 
   describe('account deletion', () => {

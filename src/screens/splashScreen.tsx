@@ -21,6 +21,7 @@ import { NavigationService, type RouteParams } from '@/utils/navigationService';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { LoadDeepLink } from '@/utils/routing/loadDeepLink';
 import { Routing } from '@/utils/routing/routing';
+import { OAuthState } from '@/utils/oauthState';
 import { SessionData } from '@/utils/sessionData';
 import { useUnreadCounter } from '@/utils/unreadCounter';
 import { Storage, type StoredCredentials } from '@/utils/storage';
@@ -55,7 +56,7 @@ function emptyLogin(): Page {
  * their target, the LinkedIn web return ("oauth") and the account deletion.
  */
 export function SplashScreen(props: SplashScreenProps) {
-  const { pageName, page: target, menuSection, menuGroup, oauthCode } = props;
+  const { pageName, page: target, menuSection, menuGroup, oauthCode, oauthState } = props;
   const { fromSideMenu = false, fromLink = false, deleteAccount = false } = props;
   const navigation = useNavigation();
   const route = useRoute();
@@ -169,8 +170,15 @@ export function SplashScreen(props: SplashScreenProps) {
 
   const autoLoginLinkedin = () => {
     const session = SessionData.instance;
+    // Only the return of the flow this tab started is taken, and only once: a crafted link
+    // cannot log the device into someone else's account.
+    if (!oauthCode || !OAuthState.accept(oauthState)) {
+      NavigationService.push(emptyLogin());
+      retire();
+      return;
+    }
     void ApiManager.getLinkedinAutologin(
-      oauthCode ?? '',
+      oauthCode,
       session.linkedinAuthUrl,
       (reply) => {
         if (isJsonObject(reply) && reply.success === true) {

@@ -30,7 +30,7 @@ describe('redactSecrets', () => {
     const enabled = logger.enabled;
     logger.enabled = true;
     try {
-      logger.log('sync', Settings.crmSyncId, { note: Settings.linkedinClientSecret });
+      logger.log('sync', Settings.crmSyncId, { note: Settings.linkedinClientId });
       expect(console).toHaveBeenCalledWith('sync *** {"note":"***"}');
     } finally {
       logger.enabled = enabled;

@@ -56,9 +56,9 @@ export class SessionData {
   readonly pressUrl = Settings.pressUrl;
   readonly defaultProfileImage = `${Settings.communityUrl}/graph/users/0/avatars/4/user_default4.png`;
   readonly linkedinAuthUrl = `${Settings.appWebUrl}/app/oauth?provider=linkedin`;
-  readonly linkedinRedirect = `${Settings.appWebUrl}/one/oauth`;
+  /** LinkedIn's authorization page; the code it returns is exchanged by the member API. */
+  readonly linkedinAuthorizeUrl = 'https://www.linkedin.com/oauth/v2/authorization';
   readonly linkedinClientId = Settings.linkedinClientId;
-  readonly linkedinClientSecret = Settings.linkedinClientSecret;
   readonly oneSignalAppId = Settings.oneSignalAppId;
   readonly catalogHiddenEmails: readonly string[] = Settings.catalogHiddenEmails;
   readonly applicationId = Settings.applicationId;

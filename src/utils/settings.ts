@@ -42,6 +42,11 @@ export const Settings = {
   faqUrl: setting(process.env.EXPO_PUBLIC_FAQ_URL, `${DEV_BACKEND}/pages/faq`),
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, `${DEV_BACKEND}/pages/privacy`),
   termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, `${DEV_BACKEND}/pages/terms`),
+  /** Hash of the newsletter list in the sign-up page's address (a secret of the deployment). */
+  newsletterListHash: setting(
+    process.env.EXPO_PUBLIC_NEWSLETTER_LIST_HASH,
+    '00000000-0000-4000-8000-0000000000e7',
+  ),
   newsletterUrl: setting(process.env.EXPO_PUBLIC_NEWSLETTER_URL, `${DEV_BACKEND}/pages/newsletter`),
   economyMagUrl: setting(process.env.EXPO_PUBLIC_ECONOMY_MAG_URL, `${DEV_BACKEND}/pages/economy`),
   tgVeskUrl: setting(process.env.EXPO_PUBLIC_TG_VESK_URL, `${DEV_BACKEND}/pages/tg`),
@@ -56,10 +61,18 @@ export const Settings = {
   eventQrStoreUrl: setting(process.env.EXPO_PUBLIC_EVENT_QR_URL, `${DEV_BACKEND}/qr/`),
   /** Secrets of the deployment: never logged. */
   linkedinClientId: setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID, 'devlinkedin0001'),
-  linkedinClientSecret: setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET, 'DevLinkedinSecret'),
+  /** OAuth client ids of the social sign-ins (public, but kept out of the log like the rest). */
+  googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'dev-google-web.apps.example'),
+  googleIosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, devSettings.googleIosClientId),
+  facebookClientToken: setting(
+    process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+    devSettings.facebookClientToken,
+  ),
   oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
   crmSyncId: setting(process.env.EXPO_PUBLIC_CRM_SYNC_ID, '00000000-0000-4000-8000-0000000000c1'),
-  facebookAppId: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '000000000000000'),
+  facebookAppId: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, devSettings.facebookAppId),
+  /** Help article on Apple ID sharing, shown when Apple withheld the member's name or e-mail. */
+  appleIdHelpUrl: setting(process.env.EXPO_PUBLIC_APPLE_ID_HELP_URL, `${DEV_BACKEND}/pages/apple-id-help`),
   /** Reverse-domain application identifier; seeds the public API key request. */
   applicationId: setting(process.env.EXPO_PUBLIC_APPLICATION_ID, devSettings.applicationId),
   /** Members for whom the products-and-services blocks are hidden (comma-separated e-mails). */
@@ -71,7 +84,8 @@ export const Settings = {
 
 /** Names of the settings that must never reach a log line. */
 export const SECRET_SETTINGS = [
-  'linkedinClientSecret',
+  'facebookClientToken',
+  'newsletterListHash',
   'linkedinClientId',
   'oneSignalAppId',
   'crmSyncId',

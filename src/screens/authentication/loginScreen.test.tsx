@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import type { ComponentType } from 'react';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { page, type Page } from '@/navigation/page';
@@ -13,6 +15,10 @@ import { t } from '@/widget/appLocalizations';
 import { DEMO_MEMBER, type TestBackend, startTestBackend } from '../../../test/standIn';
 
 import { LoginScreen } from './loginScreen';
+
+import { splitDisplayName } from '@/utils/platform/socialSignInTypes';
+
+import { fakeSocialSignIn } from '../../../test/socialSignInFake';
 
 // The icon fonts cannot load under Jest: icons render as plain elements.
 const mockVersion: { installed: string | null } = { installed: '2.4.1' };
@@ -317,5 +323,127 @@ describe('the names a screen reader reads', () => {
   ])('names the %s button', async (provider, key) => {
     await open();
     expect(screen.getByLabelText(t(key)).props.testID).toBe(`login.social.${provider}`);
+  });
+});
+
+describe('the social sign-ins', () => {
+  afterEach(() => fakeSocialSignIn.reset());
+
+  it.each([
+    ['Sara Neri Bianchi', { firstName: 'Sara', lastName: 'Neri' }],
+    ['Sara', { firstName: 'Sara', lastName: '' }],
+  ])('an unknown Google account named "%s" opens the social sign-up form', async (name, names) => {
+    fakeSocialSignIn.answer('google', {
+      kind: 'identity',
+      identity: { userId: 'google-unknown', email: 'sara@esempio.it', ...splitDisplayName(name) },
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('login.social.google')));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0][0]).toMatchObject({
+      screen: 'SignUpScreen',
+      props: { social: true, socialProvider: 'google', socialId: 'google-unknown', ...names },
+    });
+  });
+
+  it('a known Facebook account logs in and stores the provider and its id', async () => {
+    fakeSocialSignIn.answer('facebook', { kind: 'identity', identity: { userId: 'fb-10001001' } });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('login.social.facebook')));
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    expect(await Storage.read(SecureKey.socialProvider)).toBe('facebook');
+    expect(await Storage.read(SecureKey.socialId)).toBe('fb-10001001');
+    expect(SessionData.instance.socialLogin).toBe(true);
+  });
+
+  it.each([
+    ['google', { kind: 'failed' }, [`1013 - ${t('generic_error')}`]],
+    ['google', { kind: 'cancelled' }, []],
+    ['apple', { kind: 'cancelled' }, []],
+    ['facebook', { kind: 'failed' }, []],
+  ] as const)('%s answering %o shows %o and sends nothing', async (provider, outcome, shownDialogs) => {
+    fakeSocialSignIn.answer(provider, outcome);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId(`login.social.${provider}`)));
+    expect(dialogs()).toEqual(shownDialogs);
+    expect(logins()).toEqual([]);
+    await act(async () => feedbackStore.getState().dialogs.forEach((d) => feedbackStore.closeDialog(d.id)));
+  });
+
+  it('a server failure of the social log-in shows the provider code', async () => {
+    backend.standIn.state.faults.push({
+      path: '/kd2/api/rest/login',
+      mode: 'status500',
+      times: 1,
+      status: 500,
+    });
+    fakeSocialSignIn.answer('apple', { kind: 'identity', identity: { userId: '000123.apple.giulia' } });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('login.social.apple')));
+    await waitFor(() => expect(dialogs()).toEqual([`1009 - ${t('generic_error')}`]));
+  });
+});
+
+describe("LinkedIn's page in the app", () => {
+  /** Opens LinkedIn's page; answers the web view and the state of the flow it started. */
+  async function openLinkedin() {
+    await open();
+    fireEvent.press(screen.getByTestId('login.social.linkedin'));
+    const webView = screen.UNSAFE_root.findByType('WebView' as unknown as ComponentType);
+    const url = new URL(webView.props.source.uri);
+    return {
+      webView,
+      state: url.searchParams.get('state') ?? '',
+      redirect: url.searchParams.get('redirect_uri') ?? '',
+    };
+  }
+  const exchanges = () => requests('/Qirvo/Kadrin/API/v3/LinkedinAutologin');
+
+  it('asks LinkedIn for a code only, with a fresh state and no client secret', async () => {
+    const { webView, state, redirect } = await openLinkedin();
+    const url = new URL(webView.props.source.uri);
+    expect(url.searchParams.get('response_type')).toBe('code');
+    expect(url.searchParams.has('client_secret')).toBe(false);
+    expect(state).toMatch(/^[0-9a-f]{48}$/);
+    expect(redirect).toBe(SessionData.instance.linkedinAuthUrl);
+  });
+
+  it('exchanges the code of its own flow, once, and logs the known member in', async () => {
+    const { webView, state, redirect } = await openLinkedin();
+    const back = `${redirect}&code=demo-linkedin-code&state=${state}`;
+    const onReturn = webView.props.onShouldStartLoadWithRequest;
+    await act(async () => {
+      expect(onReturn({ url: back })).toBe(false);
+    });
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    // The same return again, as a replayed redirect would bring it.
+    await act(async () => onReturn({ url: back }));
+    expect(exchanges()).toHaveLength(1);
+    expect(await Storage.read(SecureKey.socialProvider)).toBe('linkedin');
+  });
+
+  it('ignores a return with another state: nothing is exchanged', async () => {
+    const { webView, redirect } = await openLinkedin();
+    await act(async () => {
+      webView.props.onShouldStartLoadWithRequest({
+        url: `${redirect}&code=demo-linkedin-code&state=crafted`,
+      });
+    });
+    expect(exchanges()).toEqual([]);
+    expect(screen.queryByTestId('login.busy')).toBeNull();
+  });
+
+  it('an unknown LinkedIn member goes to the social sign-up form with the names of the profile', async () => {
+    const { webView, state, redirect } = await openLinkedin();
+    await act(async () => {
+      webView.props.onShouldStartLoadWithRequest({
+        url: `${redirect}&code=new-linkedin-code&state=${state}`,
+      });
+    });
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0][0]).toMatchObject({
+      screen: 'SignUpScreen',
+      props: { socialProvider: 'linkedin', socialId: 'li-9999-nuovo', firstName: 'Sara', lastName: 'Neri' },
+    });
   });
 });

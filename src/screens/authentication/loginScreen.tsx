@@ -1,14 +1,13 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LogoHigh from '../../../assets/images/logo_high.svg';
 import Logotipo from '../../../assets/images/kadrin_logotipo.svg';
 import Marchio from '../../../assets/images/kadrin_marchio.svg';
 
-import { isJsonObject } from '@/models/json';
 import { page } from '@/navigation/page';
 import type { LoginScreenProps } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
@@ -19,19 +18,31 @@ import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { consumeKeptLogin } from '@/utils/landing';
+import { LinkedinOAuth, linkedinProfile } from '@/utils/linkedinOAuth';
+import { logger } from '@/utils/logger';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { SecureKey, Storage, type StoredCredentials } from '@/utils/storage';
+import { LinkedinSignInPage } from '@/utils/platform/linkedinPage';
+import { socialSignIn } from '@/utils/platform/socialSignIn';
+import type { SocialIdentity, SocialProvider } from '@/utils/platform/socialSignInTypes';
 import { t } from '@/widget/appLocalizations';
 import { AppIcon } from '@/widget/appIcon';
 import { AppText, AppTextInput } from '@/widget/appText';
 import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
 
-/** The sign-in providers, in the order of their buttons; Apple's only on iOS. */
-const SOCIAL_PROVIDERS = ['google', 'linkedin', 'facebook', 'apple'] as const;
+import { loginReply, storeSocialLogin } from './socialSession';
+
+/** The error code of each provider's social log-in. */
+const SOCIAL_CODES: Record<SocialProvider, string> = {
+  facebook: '1008',
+  apple: '1009',
+  linkedin: '1010',
+  google: '1012',
+};
 
 /** What a screen reader says for each provider's button (the buttons show only the logo). */
-const SOCIAL_LABELS: Record<(typeof SOCIAL_PROVIDERS)[number], () => string> = {
+const SOCIAL_LABELS: Record<SocialProvider, () => string> = {
   google: () => t('a11y_social_google'),
   linkedin: () => t('a11y_social_linkedin'),
   facebook: () => t('a11y_social_facebook'),
@@ -50,10 +61,12 @@ function isComplete({ email, pwd, socialId, socialProvider }: StoredCredentials)
   return !!email && (!!pwd || (!!socialId && !!socialProvider));
 }
 
-/** A log-in reply's token and user name; undefined when it carries no token. */
-function loginReply(reply: unknown): { token: string; username?: string } | undefined {
-  if (!isJsonObject(reply) || typeof reply.token !== 'string' || reply.token === '') return undefined;
-  return { token: reply.token, username: typeof reply.username === 'string' ? reply.username : undefined };
+/** The carried page's place in the side menu. */
+function selectMenu(section: string, group: string): void {
+  const session = SessionData.instance;
+  session.selectedSection = section;
+  session.selectedGroup = section;
+  session.pageGroup = group;
 }
 
 /** The yellow toast of this screen: five seconds, text as given. */
@@ -73,6 +86,8 @@ export function LoginScreen(props: LoginScreenProps) {
   const [password, setPassword] = useState('');
   const [busy, setBusyShown] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
+  // LinkedIn's authorization page while it is open.
+  const [linkedinUrl, setLinkedinUrl] = useState<string>();
   const mounted = useRef(false);
   const started = useRef(false);
   // Read by the submits at once: two quick ones come before the redraw that hides the button.
@@ -90,12 +105,7 @@ export function LoginScreen(props: LoginScreenProps) {
   /** Common end of every log-in: the member into the session, the menu, and the next page. */
   const loginSuccess = async (reply: unknown) => {
     const user = await ApiManager.finalizeLogin(reply);
-    const session = SessionData.instance;
-    if (menuSection) {
-      session.selectedSection = menuSection;
-      session.selectedGroup = menuSection;
-      session.pageGroup = menuGroup ?? '';
-    }
+    if (menuSection) selectMenu(menuSection, menuGroup ?? '');
     // Built after every log-in: the menu depends on the member (the hidden catalogue).
     ApiManager.loadMenu();
     Utils.saveDeviceType(user.id);
@@ -150,23 +160,70 @@ export function LoginScreen(props: LoginScreenProps) {
           return;
         }
         setBusyIfShown(false);
-        const session = SessionData.instance;
-        session.token = answer.token;
         const username = answer.username;
-        void (async () => {
-          await Storage.write(SecureKey.token, answer.token);
-          await Storage.write(SecureKey.socialId, userId);
-          await Storage.write(SecureKey.socialProvider, provider);
-          session.socialLogin = true;
-          loadProfile(username);
-        })();
+        void storeSocialLogin(answer.token, provider, userId).then(() => loadProfile(username));
       },
       failed,
     );
   };
 
   const checkLinkedinId = (id: string, profile: SocialProfile) =>
-    socialLogin('linkedin', id, profile, '1010');
+    socialLogin('linkedin', id, profile, SOCIAL_CODES.linkedin);
+
+  const withIdentity = (provider: SocialProvider, identity: SocialIdentity) => {
+    const { userId, ...profile } = identity;
+    socialLogin(provider, userId, profile, SOCIAL_CODES[provider]);
+  };
+
+  /** A provider's button: its sign-in, then the common social log-in. */
+  const startSocial = async (provider: SocialProvider) => {
+    if (provider === 'linkedin') {
+      setLinkedinUrl(LinkedinOAuth.authorizationUrl());
+      return;
+    }
+    if (provider === 'google') setBusy(true);
+    const outcome = await socialSignIn.signIn(provider);
+    if (outcome.kind === 'identity') {
+      setBusy(true);
+      withIdentity(provider, outcome.identity);
+      return;
+    }
+    if (provider === 'google') {
+      setBusyIfShown(false);
+      if (outcome.kind === 'failed') {
+        logger.log('google sign-in failed');
+        void ApiManager.showErrorMessage('generic_error', { code: '1013' });
+      }
+    } else if (provider === 'facebook') {
+      logger.log('login failed');
+    }
+  };
+
+  /** LinkedIn's page came back: the code of this flow goes to the member API's exchange. */
+  const linkedinReturned = (address: string) => {
+    setLinkedinUrl(undefined);
+    const code = LinkedinOAuth.codeOf(address);
+    if (!code) return;
+    setBusy(true);
+    const unreadable = () => {
+      setBusyIfShown(false);
+      void ApiManager.showErrorMessage('generic_error', { code: '1011' });
+    };
+    void ApiManager.getLinkedinAutologin(
+      code,
+      SessionData.instance.linkedinAuthUrl,
+      (reply) => {
+        const profile = linkedinProfile(reply);
+        if (!profile) return unreadable();
+        const { id, ...names } = profile;
+        checkLinkedinId(id, names);
+      },
+      () => {
+        setBusyIfShown(false);
+        void ApiManager.showErrorMessage('generic_error', { code: '1010' });
+      },
+    );
+  };
 
   /** A complete stored log-in goes straight to the home page wrapper; anything less is cleared. */
   const checkLogin = async (stored: StoredCredentials) => {
@@ -305,8 +362,7 @@ export function LoginScreen(props: LoginScreenProps) {
     });
 
   const margin = sideMargin(width);
-  const social =
-    Platform.OS === 'ios' ? SOCIAL_PROVIDERS : SOCIAL_PROVIDERS.filter((name) => name !== 'apple');
+  const social = socialSignIn.providers;
 
   return (
     <SafeAreaView style={styles.page} testID="login.screen">
@@ -391,9 +447,9 @@ export function LoginScreen(props: LoginScreenProps) {
         <AppText style={[styles.text, styles.socialTitle]}>{t('login_social')}</AppText>
         <View style={styles.socialRow}>
           {social.map((name) => (
-            // The providers' sign-in comes with their SDKs; until then the buttons are drawn only.
             <Pressable
               key={name}
+              onPress={() => void startSocial(name)}
               style={styles.socialButton}
               accessibilityRole="button"
               accessibilityLabel={SOCIAL_LABELS[name]()}
@@ -404,14 +460,30 @@ export function LoginScreen(props: LoginScreenProps) {
           ))}
         </View>
       </ScrollView>
-      <View style={[styles.footer, { paddingHorizontal: 16 + margin }]}>
-        <View style={styles.flex}>
-          <AppText style={styles.footerText}>© {new Date().getFullYear()}</AppText>
-          <AppText style={styles.footerText}>{t('prelogin_footer')}</AppText>
-        </View>
-        <LogoHigh height={35} width={90} color={Colors.primary} />
-      </View>
+      <LoginFooter />
+      {linkedinUrl ? (
+        <LinkedinSignInPage
+          url={linkedinUrl}
+          returnAddress={LinkedinOAuth.returnAddress}
+          onReturn={linkedinReturned}
+          onClose={() => setLinkedinUrl(undefined)}
+        />
+      ) : null}
     </SafeAreaView>
+  );
+}
+
+/** The yellow strip at the foot of the log-in and reset screens. */
+export function LoginFooter() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.footer, { paddingHorizontal: 16 + sideMargin(width) }]}>
+      <View style={styles.flex}>
+        <AppText style={styles.footerText}>© {new Date().getFullYear()}</AppText>
+        <AppText style={styles.footerText}>{t('prelogin_footer')}</AppText>
+      </View>
+      <LogoHigh height={35} width={90} color={Colors.primary} />
+    </View>
   );
 }
 

@@ -68,6 +68,7 @@ function valuesOf(params: Record<string, string>) {
     redirecturl: checked(lower.redirecturl, ROUTE) ?? '',
     returnurl: checked(lower.returnurl, WEB_ADDRESS) ?? '',
     code: checked(params.code, TOKEN),
+    state: checked(params.state, TOKEN),
     resetToken: checked(params.password_reset_token, TOKEN),
   };
 }
@@ -343,8 +344,10 @@ export const LoadDeepLink = {
       parseRoute(`?${query}`).params,
       true,
     );
-    // The web build shows the link's own address while its page is on top.
-    NavigationService.push(target, { address: `/app${rest.trim()}` });
+    // The web build shows the link's own address while its page is on top; an OAuth return's
+    // code leaves the address bar and the tab's history at once.
+    const oauth = target.screen === 'SplashScreen' && target.props.pageName === 'oauth';
+    NavigationService.push(target, { address: oauth ? '/app/oauth' : `/app${rest.trim()}` });
     session.lastLink = url;
     return true;
   },
@@ -379,6 +382,7 @@ export const LoadDeepLink = {
       return page('SplashScreen', {
         pageName: 'oauth',
         oauthCode: values.code,
+        oauthState: values.state,
         fromSideMenu: false,
         fromLink: false,
         deleteAccount: false,

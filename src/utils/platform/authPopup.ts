@@ -1,0 +1,4 @@
+/** The phone has no sign-in pop-ups to close. */
+export function completeAuthPopup(): boolean {
+  return false;
+}
