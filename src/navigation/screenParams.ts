@@ -64,6 +64,8 @@ export type ScreenParams = {
   ListServicesScreen: { categoryItems: CategoryItem[] };
   InfoServiceScreen: { service?: Service; itemId: string };
   MyActiveServiceScreen: NoProps;
+  /** The services home's very list of chips, the chosen one selected. */
+  MyListServicesScreen: { categoryItems: CategoryItem[] };
   MyServiceInfoScreen: { service?: MyService; itemId: string };
   CommunityScreen: { filter: string };
   SinglePost: { postCode: string };

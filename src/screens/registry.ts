@@ -37,8 +37,6 @@ export const screenRegistry: Registry = {
     'CheckMailScreen',
     'CompleteProfile',
     'ProfileCompletedScreen',
-    'MyActiveServiceScreen',
-    'MyServiceInfoScreen',
     'CommunityScreen',
     'SinglePost',
     'LastPostScreen',
@@ -75,5 +73,14 @@ export const screenRegistry: Registry = {
   ),
   InfoServiceScreen: later(() =>
     import('./productAndService/infoServiceScreen').then((m) => m.InfoServiceScreen),
+  ),
+  MyActiveServiceScreen: later(() =>
+    import('./productAndService/myActiveServiceScreen').then((m) => m.MyActiveServiceScreen),
+  ),
+  MyListServicesScreen: later(() =>
+    import('./productAndService/myListServicesScreen').then((m) => m.MyListServicesScreen),
+  ),
+  MyServiceInfoScreen: later(() =>
+    import('./productAndService/myServiceInfoScreen').then((m) => m.MyServiceInfoScreen),
   ),
 };
