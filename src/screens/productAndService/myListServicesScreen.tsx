@@ -56,17 +56,24 @@ async function runCardAction(service: MyService): Promise<void> {
     await new Promise<void>((resolve) => void Utils.loadPurchaseLinks(service.productId ?? '', resolve));
     return;
   }
-  await ApiManager.getServiceManageLink(
-    SessionData.instance.userId,
-    service.id,
-    (reply) => {
-      const url = isJsonObject(reply) ? reply.url : undefined;
-      if (typeof url === 'string' && url !== '') openReplyAddress(url);
-      // Shown in maintenance too: the member asked for this page.
-      else void ApiManager.showErrorMessage('link_error');
-    },
-    () => reportFailure('1048'),
-  );
+  // Settled by the reply's callbacks: the card takes taps again once the reply is handled.
+  await new Promise<void>((resolve) => {
+    void ApiManager.getServiceManageLink(
+      SessionData.instance.userId,
+      service.id,
+      (reply) => {
+        const url = isJsonObject(reply) ? reply.url : undefined;
+        if (typeof url === 'string' && url !== '') openReplyAddress(url);
+        // Shown in maintenance too: the member asked for this page.
+        else void ApiManager.showErrorMessage('link_error');
+        resolve();
+      },
+      () => {
+        reportFailure('1048');
+        resolve();
+      },
+    );
+  });
 }
 
 type Listing = { services: MyService[]; partners: Partner[] };

@@ -33,13 +33,24 @@ export function showsPrice(service: MyService): boolean {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
+/** The device's offset from UTC at an instant, in minutes behind it (as `getTimezoneOffset`). */
+export type ZoneOffset = (instant: Date) => number;
+
+const deviceOffset: ZoneOffset = (instant) => instant.getTimezoneOffset();
+
 /**
  * A service's date as the member's calendar day ("dd/MM/yyyy" in local time); undefined for a
  * text that is not an ISO 8601 date, which is then left out.
  */
-export function serviceDate(text: string | undefined): string | undefined {
+export function serviceDate(
+  text: string | undefined,
+  offsetOf: ZoneOffset = deviceOffset,
+): string | undefined {
   if (!text) return undefined;
-  const date = parseIsoDateTime(text);
-  if (!date) return undefined;
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+  const instant = parseIsoDateTime(text);
+  if (!instant) return undefined;
+  // The local wall clock of the instant, read through the UTC fields.
+  const local = new Date(instant.getTime() - offsetOf(instant) * 60_000);
+  const year = String(local.getUTCFullYear()).padStart(4, '0');
+  return `${two(local.getUTCDate())}/${two(local.getUTCMonth() + 1)}/${year}`;
 }
