@@ -75,7 +75,8 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
                 onPress={openHomeWrapper}
                 style={styles.pointer}
                 accessibilityRole="button"
-                accessibilityLabel={t('profile_completed_go_to_home')}
+                // Starts with the logo's own word, which a voice command would name it by.
+                accessibilityLabel={t('a11y_logo_home')}
                 testID="appbar.logo"
               >
                 {logo}
