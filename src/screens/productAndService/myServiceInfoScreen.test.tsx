@@ -67,7 +67,8 @@ describe('MyServiceInfoScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    // The HTML renderer warns about redraws closer than 60 ms apart by the clock: it keeps running.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
     SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
     feedbackStore.reset();
     memory.text = undefined;
