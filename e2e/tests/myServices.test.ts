@@ -80,7 +80,7 @@ describeAtWidths("member's services", (viewport) => {
     assert.equal((await cardTitles(page)).length, 6);
     await shown(page, 'myListing.partnerFilter.field').click();
     await shown(page, 'myListing.partnerFilter.option.P-CORVALLE').click();
-    assert.deepEqual(await cardTitles(page), ['RC Professionale Studio', 'Tutela legale']);
+    assert.deepEqual(await cardTitles(page), ['RC Professionale Studio', 'Polizza infortuni']);
     await page.screenshot({ path: `/tmp/shots/mylisting-${viewport.name}.png`, fullPage: true });
     await shown(page, 'myListing.partnerFilter.field').click();
     await shown(page, 'myListing.partnerFilter.option.TUTTI').click();
