@@ -20,6 +20,9 @@ jest.mock('@/utils/platform/pushClient', () => ({
   pushClient: require('@/utils/platform/pushTypes').createMemoryPushClient(),
 }));
 jest.mock('@/utils/platform/analytics', () => jest.requireActual('@/utils/platform/analytics.ts'));
+jest.mock('@/utils/platform/clipboard', () => ({
+  clipboard: require('@/utils/platform/clipboardTypes').createMemoryClipboard(),
+}));
 
 // Gestures and animations run on native threads: Jest uses the libraries' own mocks.
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>

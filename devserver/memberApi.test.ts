@@ -455,6 +455,47 @@ describe('catalogue', () => {
   });
 });
 
+describe("the member's services", () => {
+  const base = `/User/${DEMO.id}/Services`;
+  type Held = { id: number; status: string; statusDescription: string };
+
+  it("holds active, expiring and expired services, sent without the stand-in's own keys", async () => {
+    const services: Held[] = (await get(base)).json.services;
+    expect(services.map((service) => service.status.toLowerCase())).toEqual(
+      expect.arrayContaining(['attiva', 'scad', 'scaduta', 'bozza']),
+    );
+    for (const service of services) {
+      expect(Object.keys(service)).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/^(categoryCode|alsoIn|manageReply)$/)]),
+      );
+    }
+  });
+
+  it('lists the expiring ones under their category too, and each service under its own', async () => {
+    const categories = (await get(`/User/${DEMO.id}/ServiceCategories`)).json.categories;
+    expect(categories.map((category: { name: string }) => category.name)).toContain('In scadenza');
+    const expiring: Held[] = (await get(`${base}/IN_SCADENZA`)).json.services;
+    expect(expiring.map((service) => service.statusDescription)).toEqual(['IN SCADENZA']);
+    const insurance: Held[] = (await get(`${base}/ASSICURAZIONI`)).json.services;
+    expect(insurance.map((service) => service.id)).toEqual([9002, 9004]);
+  });
+
+  it.each([
+    [9001, { url: expect.stringMatching(/\/pages\/manage\?service=9001$/) }],
+    // Management allowed, but no page to manage it on: the app shows its link error.
+    [9006, {}],
+    // Not to be managed.
+    [9002, {}],
+  ])('answers the management link of %i', async (id, expected) => {
+    expect((await get(`${base}/${id}/ManageLink`)).json).toEqual(expected);
+  });
+
+  it('answers 404 for the detail of a service the member does not hold', async () => {
+    expect((await get(`${base}/4242/Detail/false`)).status).toBe(404);
+    expect((await get(`${base}/4242/Detail/true`)).status).toBe(404);
+  });
+});
+
 describe('CRM form endpoint', () => {
   const path = '/Qirvo/Quorvane/Qirvo/sync-1/RunSync';
   const form = { 'Content-Type': 'application/x-www-form-urlencoded' };

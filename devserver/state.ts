@@ -41,7 +41,19 @@ export type Product = Json & {
   purchaseReply?: Json;
   purchaseStatus?: number;
 };
-export type MemberService = Json & { id: number; itemID: number; categoryCode: string; status: string };
+/**
+ * A service a member holds. `categoryCode` and `alsoIn` (further service categories, such as the
+ * expiring ones) place it in the listings; `manageReply` answers its management link instead of
+ * the stand-in's page. None of the three is sent.
+ */
+export type MemberService = Json & {
+  id: number;
+  itemID: number;
+  categoryCode: string;
+  status: string;
+  alsoIn?: string[];
+  manageReply?: Json;
+};
 export type Message = Json & { id: number | string; status: unknown };
 /** A company with the role (a `Roles` id) of each member that belongs to it. */
 export type Company = Json & { id: number; vat: string; members: Record<string, number> };

@@ -117,6 +117,19 @@ export function memberServices(state: StandInState, memberId: number): MemberSer
   return state.data.catalog.services[keyOf(memberId)] ?? [];
 }
 
+/** A held service as the member API sends it, without the stand-in's own keys. */
+export function serviceView(service: MemberService): Json {
+  const { categoryCode: _categoryCode, alsoIn: _alsoIn, manageReply: _manageReply, ...rest } = service;
+  return rest;
+}
+
+/** The member's services of one service category: its own, and those placed in it as well. */
+export function servicesInCategory(state: StandInState, memberId: number, code: string): MemberService[] {
+  return memberServices(state, memberId).filter(
+    (service) => service.categoryCode === code || (service.alsoIn ?? []).includes(code),
+  );
+}
+
 export function productView(product: Product): Json {
   const { purchaseReply: _purchaseReply, purchaseStatus: _purchaseStatus, ...rest } = product;
   return rest;
@@ -137,7 +150,7 @@ export function availableProducts(state: StandInState, memberId: number, categor
   const { products, promotionItems } = state.data.catalog;
   return {
     promotionItems: promotionItems.filter(inCategory),
-    alreadyPurchased: held,
+    alreadyPurchased: held.map(serviceView),
     available: products.filter((p) => inCategory(p) && !heldItems.has(p.itemID)).map(productView),
   };
 }

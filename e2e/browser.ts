@@ -154,7 +154,8 @@ export async function tapBackdrop(page: Page): Promise<void> {
 /**
  * Contrast that the fixed palette causes: white on the brand yellow (success toast), the brand
  * yellow on white and the light greys, white on the standard Material red (error toast and
- * snack bar), and the palette's grey on white (the catalogue's unchosen category chips). These
+ * snack bar), the palette's grey on white (the catalogue's unchosen category chips) and white
+ * on the alert orange (the badge of a service about to expire). These
  * are printed for the record, not failed; any other contrast failure fails.
  */
 const YELLOW = '#f3bf09';
@@ -165,6 +166,7 @@ const PALETTE_PAIRS = [
   [YELLOW, '#e3e3e3'],
   ['#ffffff', '#f44336'],
   ['#8b8b8b', '#ffffff'],
+  ['#ffffff', '#e86e06'],
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string };

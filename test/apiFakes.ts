@@ -27,8 +27,10 @@ export function fakeApi(outcomes: Partial<Record<OperationName, Outcome>>): ApiF
   const calls = new Map<string, FakeCall[]>();
   const spies = Object.entries(outcomes).map(([name, outcome]) =>
     jest.spyOn(ApiManager, name as OperationName).mockImplementation(((...args: unknown[]) => {
-      const success = args.at(-2) as SuccessCallback;
-      const failure = args.at(-1) as FailureCallback;
+      // The two callbacks are the last functions: some operations take options after them.
+      const callbacks = args.filter((arg) => typeof arg === 'function');
+      const success = callbacks.at(-2) as SuccessCallback;
+      const failure = callbacks.at(-1) as FailureCallback;
       const call: FakeCall = {
         args,
         succeed: (reply) => success(reply),

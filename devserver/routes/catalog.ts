@@ -1,7 +1,15 @@
 /** The catalogue of products and the member's own services. */
 import { type Ctx, me, notFound, param, reply, type Routes } from '../http';
 import type { StandInState } from '../state';
-import { availableProducts, emptyFields, memberServices, productView, relatedProducts } from '../views';
+import {
+  availableProducts,
+  emptyFields,
+  memberServices,
+  productView,
+  relatedProducts,
+  serviceView,
+  servicesInCategory,
+} from '../views';
 
 /** A product by its id or, with `byItemId`, by its item id. */
 function findProduct(state: StandInState, key: string, byItemId: boolean) {
@@ -20,14 +28,13 @@ export function catalogRoutes({ router, state }: Routes): void {
     reply(c, { categories: state.data.catalog.serviceCategories }),
   );
 
-  router.get(`${base}/Services`, (c) => reply(c, { services: memberServices(state, c.get('memberId')) }));
+  router.get(`${base}/Services`, (c) =>
+    reply(c, { services: memberServices(state, c.get('memberId')).map(serviceView) }),
+  );
 
   router.get(`${base}/Services/:typeCode`, (c) => {
-    const code = param(c, 'typeCode');
-    const services = memberServices(state, c.get('memberId')).filter(
-      (service) => service.categoryCode === code,
-    );
-    return reply(c, { services });
+    const services = servicesInCategory(state, c.get('memberId'), param(c, 'typeCode'));
+    return reply(c, { services: services.map(serviceView) });
   });
 
   router.get(`${base}/Services/:id/Detail/:useItemId`, (c) => {
@@ -36,7 +43,7 @@ export function catalogRoutes({ router, state }: Routes): void {
     const service = memberServices(state, c.get('memberId')).find(
       (candidate) => String(byItemId ? candidate.itemID : candidate.id) === key,
     );
-    return service ? reply(c, { service }) : notFound(c);
+    return service ? reply(c, { service: serviceView(service) }) : notFound(c);
   });
 
   router.get(`${base}/Services/:id/ManageLink`, (c) => {
@@ -44,7 +51,8 @@ export function catalogRoutes({ router, state }: Routes): void {
       (candidate) => String(candidate.id) === param(c, 'id'),
     );
     if (!service) return notFound(c);
-    return reply(c, service.manageAllowed ? { url: `{origin}/pages/manage?service=${service.id}` } : {});
+    if (!service.manageAllowed) return reply(c, {});
+    return reply(c, service.manageReply ?? { url: `{origin}/pages/manage?service=${service.id}` });
   });
 
   router.get(`${base}/AvailableProducts`, (c) =>

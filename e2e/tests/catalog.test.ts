@@ -194,7 +194,8 @@ describeAtWidths('catalogue', (viewport) => {
   it('opens the service detail instead for a product the member holds', async () => {
     const page = await openApp(browser, '/app/catalog?prod=522', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
-    await waitShown(page, 'placeholder.MyServiceInfoScreen');
+    await waitShown(page, 'myService.title');
+    assert.equal(await shown(page, 'myService.title').textContent(), 'Firma digitale remota');
     assert.equal(await shown(page, 'product.title').count(), 0);
     await page.context().close();
   });

@@ -26,6 +26,7 @@ ICONS = {
     'arrow-left': ('MaterialCommunityIcons', 'arrow-left'),
     'chevron-left': ('MaterialIcons', 'chevron-left'),
     'chevron-right': ('MaterialIcons', 'chevron-right'),
+    'content-copy': ('MaterialIcons', 'content-copy'),
     'eye': ('MaterialCommunityIcons', 'eye'),
     'eye-off': ('MaterialCommunityIcons', 'eye-off'),
     'facebook': ('MaterialCommunityIcons', 'facebook'),

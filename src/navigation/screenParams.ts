@@ -68,6 +68,8 @@ export type ScreenParams = {
   ServiceAdvertisedScreen: { service: Service };
   ServicePrivacyScreen: { service: Service };
   MyActiveServiceScreen: NoProps;
+  /** The services home's very list of chips, the chosen one selected. */
+  MyListServicesScreen: { categoryItems: CategoryItem[] };
   MyServiceInfoScreen: { service?: MyService; itemId: string };
   CommunityScreen: { filter: string };
   SinglePost: { postCode: string };

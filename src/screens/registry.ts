@@ -30,8 +30,6 @@ function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
 export const screenRegistry: Registry = {
   ...placeholders(
     'IframeSignUp',
-    'MyActiveServiceScreen',
-    'MyServiceInfoScreen',
     'CommunityScreen',
     'SinglePost',
     'LastPostScreen',
@@ -85,5 +83,14 @@ export const screenRegistry: Registry = {
   CompleteProfile: later(() => import('./profile/completeProfile').then((m) => m.CompleteProfile)),
   ProfileCompletedScreen: later(() =>
     import('./profile/profileCompletedScreen').then((m) => m.ProfileCompletedScreen),
+  ),
+  MyActiveServiceScreen: later(() =>
+    import('./productAndService/myActiveServiceScreen').then((m) => m.MyActiveServiceScreen),
+  ),
+  MyListServicesScreen: later(() =>
+    import('./productAndService/myListServicesScreen').then((m) => m.MyListServicesScreen),
+  ),
+  MyServiceInfoScreen: later(() =>
+    import('./productAndService/myServiceInfoScreen').then((m) => m.MyServiceInfoScreen),
   ),
 };

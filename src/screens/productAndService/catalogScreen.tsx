@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Category } from '@/models/category';
-import { isJsonObject, recordsOf } from '@/models/json';
+import type { Category } from '@/models/category';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
@@ -20,18 +19,14 @@ import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { MainScaffold } from '@/widget/mainScaffold';
 
-import { CategoryItem, selectOnly } from './categoryItem';
+import { type CategoryItem, categoriesOf, selectOnly } from './categoryItem';
 import { categoryGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
-import { Picture } from './kit/picture';
+import { CategoryCard } from './kit/categoryCard';
 import { IncompleteProfileStrip } from './kit/profileStrip';
 import { cardImageUrl } from './kit/pictureRule';
 
-/** The catalogue's categories and their chips, from a categories reply, in reply order. */
-export function categoriesOf(reply: unknown): { categories: Category[]; items: CategoryItem[] } {
-  const categories = recordsOf(isJsonObject(reply) ? reply.categories : undefined, Category.fromJson);
-  return { categories, items: categories.map((category) => new CategoryItem(category.name, category.code)) };
-}
+export { categoriesOf } from './categoryItem';
 
 /** The catalogue's home: the product categories as picture cards, each opening its listing. */
 export function CatalogScreen(_props: ScreenParams['CatalogScreen']) {
@@ -110,7 +105,10 @@ export function CatalogScreen(_props: ScreenParams['CatalogScreen']) {
               testID="catalog.grid"
               renderCard={(category, index) => (
                 <CategoryCard
-                  category={category}
+                  name={category.name ?? ''}
+                  description={category.description}
+                  linkText={t('catalog_discover')}
+                  imageUrl={cardImageUrl(category.image, category.code)}
                   imageHeight={imageHeight}
                   onPress={() => open(index)}
                   testID={`catalog.category.${index}`}
@@ -125,44 +123,6 @@ export function CatalogScreen(_props: ScreenParams['CatalogScreen']) {
         )}
       </View>
     </MainScaffold>
-  );
-}
-
-type CategoryCardProps = {
-  category: Category;
-  imageHeight: number;
-  onPress: () => void;
-  testID: string;
-};
-
-function CategoryCard({ category, imageHeight, onPress, testID }: CategoryCardProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.card}
-      // Named by the texts it shows: a label of its own would read differently from them.
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <View style={[styles.pictureBox, { height: imageHeight }]}>
-        <Picture
-          url={cardImageUrl(category.image, category.code)}
-          style={StyleSheet.absoluteFill}
-          testID={testID}
-        />
-        <View style={styles.shade}>
-          <AppText style={styles.name} numberOfLines={2}>
-            {category.name}
-          </AppText>
-        </View>
-      </View>
-      <View style={styles.cardBody}>
-        <AppText style={styles.description} numberOfLines={2}>
-          {category.description ?? ''}
-        </AppText>
-        <AppText style={styles.discover}>{t('catalog_discover')}</AppText>
-      </View>
-    </Pressable>
   );
 }
 
@@ -181,22 +141,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingLeft: 15, paddingBottom: 16 },
   empty: { fontFamily: Fonts.body, fontSize: 16, color: Colors.text, paddingHorizontal: 15, paddingTop: 8 },
-  card: { backgroundColor: Colors.white, marginVertical: 8, overflow: 'hidden', cursor: 'pointer' },
-  // Dark until the picture arrives, so that the white name stays readable while it loads.
-  pictureBox: { backgroundColor: Colors.primary },
-  // Black at 40 % over the picture, the name at its lower left.
-  shade: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    justifyContent: 'flex-end',
-    padding: 16,
-  },
-  name: { fontFamily: Fonts.titleBold, fontWeight: 'bold', fontSize: 22, color: Colors.white },
-  cardBody: { padding: 16, gap: 8 },
-  description: { fontFamily: Fonts.body, fontSize: 15, color: Colors.text, minHeight: 40 },
-  discover: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlight },
 });

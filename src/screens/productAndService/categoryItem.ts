@@ -1,3 +1,6 @@
+import { Category } from '@/models/category';
+import { isJsonObject, recordsOf } from '@/models/json';
+
 /**
  * A chip of the catalogue: a category's name and code and whether it is the chosen one. The
  * category home makes one per category and hands the very same list to the listing, which
@@ -26,4 +29,10 @@ export function selectedItem(items: readonly CategoryItem[]): CategoryItem | und
   let found: CategoryItem | undefined;
   for (const item of items) if (item.selected) found = item;
   return found;
+}
+
+/** The categories of a categories reply and a chip for each, in reply order. */
+export function categoriesOf(reply: unknown): { categories: Category[]; items: CategoryItem[] } {
+  const categories = recordsOf(isJsonObject(reply) ? reply.categories : undefined, Category.fromJson);
+  return { categories, items: categories.map((category) => new CategoryItem(category.name, category.code)) };
 }

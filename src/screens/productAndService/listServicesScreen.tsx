@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
@@ -26,7 +26,6 @@ import { MainScaffold } from '@/widget/mainScaffold';
 
 import { type CategoryItem, selectOnly, selectedItem } from './categoryItem';
 import { BackLink } from './kit/backLink';
-import { StatusBadge } from './kit/badge';
 import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
 import { ChipStrip } from './kit/chipStrip';
@@ -37,8 +36,10 @@ import { PartnerFilter } from './kit/partnerFilter';
 import { allPartners, presentPartners, productsOfPartner } from './kit/partners';
 import { cardImageUrl } from './kit/pictureRule';
 import { PromotionsCarousel } from './kit/promotionsCarousel';
-import { ServiceCard as ServiceCard } from './kit/serviceCard';
+import { MyServiceCard } from './kit/myServiceCard';
+import { ServiceCard } from './kit/serviceCard';
 import { footBadge, headBadge } from './kit/statusBadge';
+import { manageLabel } from './myServiceRules';
 
 /** The three lists of an available-products reply; absent keys give empty lists. */
 export function listingOf(reply: unknown): {
@@ -310,49 +311,20 @@ export function ProductCard({ product, width, imageHeight, testID }: CardProps<{
 }
 
 function BoughtServiceCard({ service, width, imageHeight, testID }: CardProps<{ service: MyService }>) {
-  const head = headBadge(service.status);
-  const foot = footBadge(service.status);
-  const label = service.appButtonLabel ? service.appButtonLabel : t('my_active_service_manage_button');
   return (
-    <ServiceCard
+    <MyServiceCard
+      service={service}
       width={width}
-      imageUrl={cardImageUrl(service.image, service.productId)}
       imageHeight={imageHeight}
+      detailLabel={t('my_active_service_detail_button').toUpperCase()}
+      onDetail={() => NavigationService.push(page('MyServiceInfoScreen', { service, itemId: '' }))}
+      action={
+        service.manageAllowed === true
+          ? { label: manageLabel(service), onPress: () => void manageService(service), testSuffix: 'manage' }
+          : undefined
+      }
       testID={testID}
-    >
-      <AppText style={styles.cardTitle} numberOfLines={2}>
-        {service.title}
-      </AppText>
-      {head ? (
-        <StatusBadge look={head} text={service.statusDescription ?? ''} testID={`${testID}.status`} />
-      ) : null}
-      <AppText style={styles.cardText} numberOfLines={2}>
-        {service.description ?? ''}
-      </AppText>
-      {foot ? (
-        <StatusBadge look={foot} text={service.statusDescription ?? ''} testID={`${testID}.active`} />
-      ) : null}
-      <View style={styles.serviceButtons}>
-        <Pressable
-          onPress={() => NavigationService.push(page('MyServiceInfoScreen', { service, itemId: '' }))}
-          style={[styles.smallButton, styles.outlined]}
-          accessibilityRole="button"
-          testID={`${testID}.detail`}
-        >
-          <AppText style={styles.smallLabel}>{t('my_active_service_detail_button').toUpperCase()}</AppText>
-        </Pressable>
-        {service.manageAllowed === true ? (
-          <Pressable
-            onPress={() => void manageService(service)}
-            style={[styles.smallButton, styles.filled]}
-            accessibilityRole="button"
-            testID={`${testID}.manage`}
-          >
-            <AppText style={styles.smallLabel}>{label.toUpperCase()}</AppText>
-          </Pressable>
-        ) : null}
-      </View>
-    </ServiceCard>
+    />
   );
 }
 
@@ -379,17 +351,5 @@ const styles = StyleSheet.create({
   cardText: { fontFamily: Fonts.body, fontSize: 14, color: Colors.text, marginTop: 4 },
   price: { flex: 1, fontFamily: Fonts.bodySemiBold, fontSize: 15, color: Colors.text, marginRight: 8 },
   discover: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlight },
-  serviceButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 10, marginBottom: 4 },
-  smallButton: {
-    minHeight: 36,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  },
-  outlined: { borderWidth: 2, borderColor: Colors.primary },
-  filled: { backgroundColor: Colors.highlight },
-  smallLabel: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 13, color: Colors.primary },
   backButton: { marginTop: 16, marginBottom: 24 },
 });

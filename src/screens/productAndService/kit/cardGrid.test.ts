@@ -35,6 +35,11 @@ describe('categoryGrid', () => {
     expect(layout.perRow).toBe(perRow);
     expect(layout.cardWidth).toBeCloseTo(cardWidth);
   });
+
+  it("takes the member's services' share beyond 1440 pixels", () => {
+    expect(categoryGrid(1600, 1120, 0.24).cardWidth).toBeCloseTo(384);
+    expect(categoryGrid(1200, 1200, 0.24).cardWidth).toBeCloseTo(456);
+  });
 });
 
 describe('listingGrid', () => {

@@ -25,11 +25,12 @@ export type GridLayout = {
 };
 
 /**
- * The category cards of the catalogue home: one a row up to 1000 pixels, else two of 38 % of the
- * width (25 % beyond 1440). `contentWidth` is the width between the page's side margins; a card
- * never takes more than its share of it, so a row never overflows.
+ * The category cards of the catalogue and services homes: one a row up to 1000 pixels, else two
+ * of 38 % of the width (`wideShare`, 25 % for the catalogue, beyond 1440). `contentWidth` is the
+ * width between the page's side margins; a card never takes more than its share of it, so a row
+ * never overflows.
  */
-export function categoryGrid(width: number, contentWidth: number): GridLayout {
+export function categoryGrid(width: number, contentWidth: number, wideShare = 0.25): GridLayout {
   const leftMargin = 15;
   if (width <= Breakpoints.medium) {
     const rightMargin = width < Breakpoints.medium ? 15 : 0;
@@ -40,7 +41,7 @@ export function categoryGrid(width: number, contentWidth: number): GridLayout {
       rowMargin: 0,
     };
   }
-  const share = width > Breakpoints.wide ? 0.25 : 0.38;
+  const share = width > Breakpoints.wide ? wideShare : 0.38;
   const fit = (contentWidth - 2 * leftMargin) / 2;
   return { perRow: 2, cardWidth: Math.max(0, Math.min(width * share, fit)), gap: leftMargin, rowMargin: 0 };
 }

@@ -25,22 +25,24 @@ export function ChipStrip({ items, onSelect, testID }: ChipStripProps) {
         accessibilityRole="tablist"
         accessibilityLabel={t('catalog_categories_label')}
       >
-        {items.map((item, index) => (
-          <Pressable
-            key={`${item.code ?? ''}-${index}`}
-            onPress={() => onSelect(item)}
-            style={styles.chip}
-            accessibilityRole="tab"
-            aria-selected={item.selected}
-            accessibilityLabel={item.name ?? ''}
-            testID={`${testID}.${index}`}
-          >
-            <AppText style={[styles.label, item.selected ? styles.selected : styles.plain]}>
-              {item.name}
-            </AppText>
-            <View style={[styles.underline, item.selected ? styles.underlineOn : null]} />
-          </Pressable>
-        ))}
+        {items.map((item, index) => {
+          // A category without a name still needs a chip that can be read and told apart.
+          const name = item.name ? item.name : t('catalog_category_unnamed');
+          return (
+            <Pressable
+              key={`${item.code ?? ''}-${index}`}
+              onPress={() => onSelect(item)}
+              style={styles.chip}
+              accessibilityRole="tab"
+              aria-selected={item.selected}
+              accessibilityLabel={name}
+              testID={`${testID}.${index}`}
+            >
+              <AppText style={[styles.label, item.selected ? styles.selected : styles.plain]}>{name}</AppText>
+              <View style={[styles.underline, item.selected ? styles.underlineOn : null]} />
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </View>
   );

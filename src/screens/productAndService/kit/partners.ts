@@ -1,5 +1,4 @@
 import { Partner } from '@/models/partner';
-import type { Service } from '@/models/service';
 
 /** The pseudo-partner that stands for every partner. */
 export const ALL_PARTNERS_ID = 'TUTTI';
@@ -7,6 +6,9 @@ export const ALL_PARTNERS_ID = 'TUTTI';
 export function allPartners(): Partner {
   return new Partner({ id: ALL_PARTNERS_ID, description: ALL_PARTNERS_ID });
 }
+
+/** Anything a partner offers: a product of the catalogue, a service the member holds. */
+type Offered = { availablePartner: readonly string[] };
 
 /** Compares by character codes, so upper-case letters come before lower-case ones. */
 function byCharCodes(a: string, b: string): number {
@@ -17,7 +19,7 @@ function byCharCodes(a: string, b: string): number {
  * The entries of the partner filter: the pseudo-partner and every partner of the known list
  * that a product names, once each, sorted by description. Ids the list lacks add no entry.
  */
-export function presentPartners(known: readonly Partner[], products: readonly Service[]): Partner[] {
+export function presentPartners(known: readonly Partner[], products: readonly Offered[]): Partner[] {
   const present: Partner[] = [allPartners()];
   for (const product of products) {
     for (const id of product.availablePartner) {
@@ -30,7 +32,10 @@ export function presentPartners(known: readonly Partner[], products: readonly Se
 }
 
 /** The products that the chosen partner offers; all of them for the pseudo-partner. */
-export function productsOfPartner(products: readonly Service[], partner: Partner | undefined): Service[] {
+export function productsOfPartner<T extends Offered>(
+  products: readonly T[],
+  partner: Partner | undefined,
+): T[] {
   if (!partner || partner.id === ALL_PARTNERS_ID) return [...products];
   return products.filter((product) => product.availablePartner.includes(partner.id ?? ''));
 }

@@ -18,3 +18,8 @@ export function headBadge(status: string | undefined): BadgeStyle | undefined {
 export function footBadge(status: string | undefined): BadgeStyle | undefined {
   return (status ?? '').toLowerCase() === 'attiva' ? ACTIVE : undefined;
 }
+
+/** The badge of a service's own page: any of the three. */
+export function statusBadge(status: string | undefined): BadgeStyle | undefined {
+  return headBadge(status) ?? footBadge(status);
+}

@@ -1,0 +1,14 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { Clipboard } from './clipboardTypes';
+
+/** The phone's system clipboard. */
+export const clipboard: Clipboard = {
+  async copy(text) {
+    try {
+      return await ExpoClipboard.setStringAsync(text);
+    } catch {
+      return false;
+    }
+  },
+};
