@@ -38,7 +38,6 @@ import { cardImageUrl } from './kit/pictureRule';
 import { PromotionsCarousel } from './kit/promotionsCarousel';
 import { MyServiceCard } from './kit/myServiceCard';
 import { ServiceCard } from './kit/serviceCard';
-import { footBadge, headBadge } from './kit/statusBadge';
 import { manageLabel } from './myServiceRules';
 
 /** The three lists of an available-products reply; absent keys give empty lists. */
