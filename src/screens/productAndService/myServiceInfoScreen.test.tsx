@@ -126,20 +126,17 @@ describe('MyServiceInfoScreen', () => {
       expect(screen.getByTestId('myService.voucher.field').props.value).toBe('KD-FIRMA-7731');
     });
 
-    it('with the detail failed reports 1051 (not in maintenance), and the manage buttons stop waiting', async () => {
-      for (const maintenance of [false, true]) {
-        feedbackStore.reset();
-        SessionData.instance.maintenanceMode = maintenance;
-        open({ service: RECORD }, { detail: { status: 500 } });
-        await settle();
-        expect(dialogs()).toEqual(maintenance ? [] : [`1051 - ${t('generic_error')}`]);
-        expect(ApiManagerAuth.track).not.toHaveBeenCalledWith('SERVICES_DETAIL_PAGE');
-        expect(screen.getByTestId('myService.manage')).toHaveTextContent(t('link_error').toUpperCase());
-        expect(screen.queryByTestId('progress.indicator')).toBeNull();
-        screen.unmount();
-        api.restore();
-      }
-      open({ service: RECORD });
+    it.each([
+      ['reports 1051', false],
+      ['stays silent in maintenance', true],
+    ])('with the detail failed %s, and the manage buttons stop waiting', async (_case, maintenance) => {
+      SessionData.instance.maintenanceMode = maintenance;
+      open({ service: RECORD }, { detail: { status: 500 } });
+      await settle();
+      expect(dialogs()).toEqual(maintenance ? [] : [`1051 - ${t('generic_error')}`]);
+      expect(ApiManagerAuth.track).not.toHaveBeenCalledWith('SERVICES_DETAIL_PAGE');
+      expect(screen.getByTestId('myService.manage')).toHaveTextContent(t('link_error').toUpperCase());
+      expect(screen.queryByTestId('progress.indicator')).toBeNull();
     });
 
     it('asks for no management link for a service that may not be managed', async () => {
