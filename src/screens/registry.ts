@@ -39,8 +39,6 @@ export const screenRegistry: Registry = {
     'ProfileCompletedScreen',
     'MyActiveServiceScreen',
     'MyServiceInfoScreen',
-    'CommunityScreen',
-    'SinglePost',
     'LastPostScreen',
     'ReadAndCommentScreen',
     'SurveyScreen',
@@ -76,4 +74,7 @@ export const screenRegistry: Registry = {
   InfoServiceScreen: later(() =>
     import('./productAndService/infoServiceScreen').then((m) => m.InfoServiceScreen),
   ),
+  CommunityScreen: later(() => import('./community/communityScreen').then((m) => m.CommunityScreen)),
+  SinglePost: later(() => import('./community/singlePost').then((m) => m.SinglePost)),
+  CommentsScreen: later(() => import('./community/commentsScreen').then((m) => m.CommentsScreen)),
 };

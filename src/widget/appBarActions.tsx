@@ -92,7 +92,10 @@ export function DeepLinkAppBar() {
           accessibilityLabel={t('profile_completed_go_to_home')}
           testID="deepLink.appbar.logo"
         >
-          <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />
+          {/* The button is named by its action; the logo's own text stays out of the name. */}
+          <View aria-hidden>
+            <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />
+          </View>
         </Pressable>
       </View>
     </SafeAreaView>

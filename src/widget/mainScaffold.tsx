@@ -78,7 +78,8 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
                 accessibilityLabel={t('profile_completed_go_to_home')}
                 testID="appbar.logo"
               >
-                {logo}
+                {/* The button is named by its action; the logo's own text stays out of the name. */}
+                <View aria-hidden>{logo}</View>
               </Pressable>
             ) : (
               <View testID="appbar.logo">{logo}</View>
