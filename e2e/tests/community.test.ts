@@ -73,8 +73,15 @@ describeAtWidths('community', (viewport) => {
     // The next pages, each asked for once.
     for (const pages of [2, 3]) {
       await (await waitShown(page, 'community.loadMore')).click();
-      // The list draws only the rows near the screen: the page's last card is there, maybe off screen.
-      await page.getByTestId(`community.post.${pages * 10 - 1}.preview`).waitFor({ state: 'attached' });
+      await seen('GET', `${FEED}/Posts`, (request) => request.query.get('pageIndex') === String(pages - 1));
+      // The list draws only the rows near the screen: the new page's first card, maybe off screen.
+      await page
+        .getByTestId(`community.post.${(pages - 1) * 10}.preview`)
+        .waitFor({ state: 'attached' })
+        .catch(async (error: unknown) => {
+          await page.screenshot({ path: `/tmp/shots/community-paging-${viewport.name}.png` });
+          throw error;
+        });
     }
     const pageIndexes = (await requests('GET', `${FEED}/Posts`)).map((request) =>
       request.query.get('pageIndex'),
@@ -125,9 +132,9 @@ describeAtWidths('community', (viewport) => {
     await shown(page, 'community.post.0.expand').click();
     await (await waitShown(page, 'community.post.0.poll.option.1')).click();
     await shown(page, 'community.post.0.poll.option.1.check').waitFor();
-    // 14, 31 + 1 and 9 votes.
-    assert.equal(await shown(page, 'community.post.0.poll.option.1.percent').textContent(), '57.1%');
-    assert.equal(await shown(page, 'community.post.0.poll.option.0.percent').textContent(), '25.0%');
+    // 14, 31 + 1 and 9 votes: 32 of 55.
+    assert.equal(await shown(page, 'community.post.0.poll.option.1.percent').textContent(), '58.2%');
+    assert.equal(await shown(page, 'community.post.0.poll.option.0.percent').textContent(), '25.5%');
     assert.equal(
       await shown(page, 'community.post.0.poll.total').textContent(),
       `${texts.votes_counter}: 55`,
@@ -145,7 +152,8 @@ describeAtWidths('community', (viewport) => {
     await shown(page, 'comments.input').fill('Ottima domanda ');
     await shown(page, 'comments.emoji').click();
     await waitShown(page, 'comments.emojiBar');
-    await page.getByText('😀', { exact: true }).first().click();
+    // The emoji's own button lies over its glyph.
+    await page.getByText('😀', { exact: true }).first().click({ force: true });
     assert.equal(await shown(page, 'comments.input').inputValue(), 'Ottima domanda 😀');
     await shown(page, 'comments.send').click();
     await seen(

@@ -89,13 +89,10 @@ export function DeepLinkAppBar() {
           onPress={openHomeWrapper}
           style={[styles.pointer, styles.title]}
           accessibilityRole="button"
-          accessibilityLabel={t('profile_completed_go_to_home')}
+          accessibilityLabel={t('a11y_logo_home')}
           testID="deepLink.appbar.logo"
         >
-          {/* The button is named by its action; the logo's own text stays out of the name. */}
-          <View aria-hidden>
-            <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />
-          </View>
+          <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />
         </Pressable>
       </View>
     </SafeAreaView>

@@ -75,11 +75,10 @@ export function MainScaffold({ counter, onRefresh, children, logoTappable = fals
                 onPress={openHomeWrapper}
                 style={styles.pointer}
                 accessibilityRole="button"
-                accessibilityLabel={t('profile_completed_go_to_home')}
+                accessibilityLabel={t('a11y_logo_home')}
                 testID="appbar.logo"
               >
-                {/* The button is named by its action; the logo's own text stays out of the name. */}
-                <View aria-hidden>{logo}</View>
+                {logo}
               </Pressable>
             ) : (
               <View testID="appbar.logo">{logo}</View>

@@ -45,9 +45,9 @@ export function SinglePost({ postCode }: ScreenParams['SinglePost']) {
         userId,
         postCode,
         (reply) => {
-          const read = postCardOf(reply, true);
-          if (!read || read.id === undefined) throw new Error('not a post');
           if (!mounted.current) return;
+          const read = postCardOf(reply, true);
+          if (!read || read.id === undefined) return failed();
           cardRef.current = read;
           setCard(read);
         },

@@ -133,7 +133,9 @@ export function PollOptionCell({ mode, title, votes, total, onTap, testID }: Pol
       <View style={[styles.bar, { width: `${share * 100}%` }]} testID={`${testID}.bar`} />
       <AppText style={styles.title}>{title}</AppText>
       {mode === 'SELYES' ? (
-        <AppIcon name="check-circle-outline" size={20} color={Colors.primary} testID={`${testID}.check`} />
+        <View testID={`${testID}.check`}>
+          <AppIcon name="check-circle-outline" size={20} color={Colors.primary} />
+        </View>
       ) : null}
       <AppText style={styles.percent} testID={`${testID}.percent`}>
         {percent}
