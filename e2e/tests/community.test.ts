@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   DEMO,
+  control,
   fillLogin,
   describeAtWidths,
   launchBrowser,
@@ -118,6 +119,23 @@ describeAtWidths('community', (viewport) => {
     assert.equal(await count(), '4');
     await seen('DELETE', `${FEED}/PostLike/Post/104`);
     assert.equal(await shown(page, 'community.post.0.like').getAttribute('aria-pressed'), 'false');
+  });
+
+  it('a failed page shows its code and can be asked for again', async () => {
+    const page = await openApp(browser, '/', viewport);
+    await logIn(page);
+    await openFeed(page, 'READ_SECTION');
+    await control('faults', { path: `${FEED}/Posts`, mode: 'html500' });
+    await (await waitShown(page, 'community.loadMore')).click();
+    const dialog = await waitShown(page, 'feedback.dialog.message');
+    assert.equal(await dialog.textContent(), `1073 - ${texts.generic_error}`);
+    await shown(page, 'feedback.dialog.close').click();
+    await (await waitShown(page, 'community.loadMore')).click();
+    await page.getByTestId('community.post.10.preview').waitFor({ state: 'attached' });
+    const pageIndexes = (await requests('GET', `${FEED}/Posts`)).map((request) =>
+      request.query.get('pageIndex'),
+    );
+    assert.deepEqual(pageIndexes, ['0', '1', '1']);
   });
 
   it('votes in a poll and sees the results; a comment with an emoji reaches the card', async () => {
