@@ -62,7 +62,8 @@ describe('CommentsScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    // The HTML renderer times its own redraws with the real clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
     const session = SessionData.resetForTests();
     session.userId = 1001;
     session.user = User.fromJson({ id: 1001, fullName: 'Giulia Rossi' });

@@ -66,7 +66,8 @@ describe('CommunityScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    // The HTML renderer times its own redraws with the real clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
     SessionData.resetForTests().userId = 1001;
     feedbackStore.reset();
     push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);

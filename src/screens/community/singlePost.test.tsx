@@ -25,6 +25,7 @@ const POST = {
 type Params = { Below: undefined; SinglePost: { postCode: string } };
 const Stack = createNativeStackNavigator<Params>();
 const ref = createNavigationContainerRef<Params>();
+const Below = () => <Text>sotto</Text>;
 
 async function settle() {
   await act(async () => {
@@ -46,7 +47,7 @@ describe('SinglePost', () => {
     render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Below" component={() => <Text>sotto</Text>} />
+          <Stack.Screen name="Below" component={Below} />
           <Stack.Screen name="SinglePost">
             {({ route }) => <SinglePost postCode={route.params.postCode} />}
           </Stack.Screen>
@@ -58,7 +59,8 @@ describe('SinglePost', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    // The HTML renderer times its own redraws with the real clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
     SessionData.resetForTests().userId = 1001;
     feedbackStore.reset();
     resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);

@@ -62,7 +62,8 @@ describe('post card with its poll', () => {
   let api: ApiFakes;
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    // The HTML renderer times its own redraws with the real clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
     SessionData.resetForTests().userId = 1001;
     feedbackStore.reset();
     api = fakeApi({ postCreateSurvey: 'manual' });
