@@ -95,7 +95,8 @@ async function loadPage(page: Page, pages: number): Promise<void> {
     undefined,
     { timeout: TIMEOUT, polling: 50 },
   );
-  await button.click();
+  // By the keyboard: the rows drawn below the control as they come can move it under a pointer.
+  await button.press('Enter');
   const deadline = Date.now() + TIMEOUT;
   while ((await feedRequests()).length < pages) {
     if (Date.now() > deadline) throw new Error(`page ${pages} was never asked for`);

@@ -46,6 +46,14 @@ async function headlines(page: Page): Promise<string[]> {
   return page.getByTestId(/^community\.post\.\d+\.preview$/).allTextContents();
 }
 
+/**
+ * The load-more control, by the keyboard: the rows drawn below it as they come move it on
+ * wide windows, where a pointer could land on a card instead.
+ */
+async function loadMore(page: Page): Promise<void> {
+  await (await waitShown(page, 'community.loadMore')).press('Enter');
+}
+
 async function openFeed(page: Page, section: 'READ_SECTION' | 'POLL_SECTION'): Promise<void> {
   await shown(page, 'appbar.menu').click();
   await (await waitShown(page, 'drawer.item.COMMUNITY_SECTION')).click();
@@ -73,7 +81,7 @@ describeAtWidths('community', (viewport) => {
 
     // The next pages, each asked for once.
     for (const pages of [2, 3]) {
-      await (await waitShown(page, 'community.loadMore')).click();
+      await loadMore(page);
       await seen('GET', `${FEED}/Posts`, (request) => request.query.get('pageIndex') === String(pages - 1));
       // The list draws only the rows near the screen: the new page's first card, maybe off screen.
       await page
@@ -126,11 +134,11 @@ describeAtWidths('community', (viewport) => {
     await logIn(page);
     await openFeed(page, 'READ_SECTION');
     await control('faults', { path: `${FEED}/Posts`, mode: 'html500' });
-    await (await waitShown(page, 'community.loadMore')).click();
+    await loadMore(page);
     const dialog = await waitShown(page, 'feedback.dialog.message');
     assert.equal(await dialog.textContent(), `1073 - ${texts.generic_error}`);
     await shown(page, 'feedback.dialog.close').click();
-    await (await waitShown(page, 'community.loadMore')).click();
+    await loadMore(page);
     await page.getByTestId('community.post.10.preview').waitFor({ state: 'attached' });
     const pageIndexes = (await requests('GET', `${FEED}/Posts`)).map((request) =>
       request.query.get('pageIndex'),

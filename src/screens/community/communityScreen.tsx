@@ -11,12 +11,10 @@ import {
 } from 'react-native';
 
 import type { ScreenParams } from '@/navigation/screenParams';
-import { page } from '@/navigation/page';
 import { Breakpoints } from '@/theme/layout';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { ApiManager } from '@/utils/apiManager';
-import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { useUnreadCounter } from '@/utils/unreadCounter';
 import { DragScrollView } from '@/screens/productAndService/kit/dragScrollView';
@@ -27,15 +25,11 @@ import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
 import { MainScaffold } from '@/widget/mainScaffold';
 
 import type { PostCard } from './comUtils/communityPost';
+import { openCommentsPage } from './comUtils/postActions';
 import { topicCodeAt, type TopicEntry, topicsOf } from './comUtils/topics';
 import { useCommunityFeed } from './comUtils/useCommunityFeed';
 import { type PostActions, PostCommunity } from './social/postCommunity';
 import { Topic } from './social/topic';
-
-/** Opens the comments page of a post, sliding up from the bottom. */
-export function openCommentsPage(postId: string): void {
-  NavigationService.push(page('CommentsScreen', { postId }), { fromBottom: true });
-}
 
 /** The community feed: topic chips, search, and the posts ten at a time. */
 export function CommunityScreen({ filter }: ScreenParams['CommunityScreen']) {

@@ -13,8 +13,7 @@ import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
 import { CommentTally } from './comUtils/commentTally';
 import { postCardOf, type PostCard, toggledLike } from './comUtils/communityPost';
-import { sendLike, sendPostRead } from './comUtils/postActions';
-import { openCommentsPage } from './communityScreen';
+import { openCommentsPage, sendLike, sendPostRead } from './comUtils/postActions';
 import { type PostActions, PostCommunity } from './social/postCommunity';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

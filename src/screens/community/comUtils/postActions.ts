@@ -1,4 +1,6 @@
+import { page } from '@/navigation/page';
 import { ApiManager } from '@/utils/apiManager';
+import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 
 export const POST_READ = 'KADRIN_POST_READ';
@@ -34,4 +36,9 @@ export async function sendLike(
   if (userId === undefined) return failed();
   if (like) await ApiManager.postCreateLike(userId, { postID: postId }, onSettled, failed);
   else await ApiManager.deleteLike(userId, postId, onSettled, failed);
+}
+
+/** Opens the comments page of a post, sliding up from the bottom. */
+export function openCommentsPage(postId: string): void {
+  NavigationService.push(page('CommentsScreen', { postId }), { fromBottom: true });
 }
