@@ -1,7 +1,15 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // ESM-only packages that Jest must transpile, on top of jest-expo's own list.
-const esmPackages = ['@native-html/.*', 'stringify-entities', 'character-entities-.*', 'uuid', '@noble'];
+const esmPackages = [
+  '@native-html/.*',
+  'entities',
+  'rn-emoji-keyboard',
+  'stringify-entities',
+  'character-entities-.*',
+  'uuid',
+  '@noble',
+];
 
 module.exports = {
   preset: 'jest-expo',

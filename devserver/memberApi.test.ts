@@ -248,12 +248,37 @@ describe('reads', () => {
       get(`/Community/User/${DEMO.id}/Posts?${query}`).then(({ json }) =>
         json.posts.map((post: { id: string }) => post.id),
       );
-    expect(await feed('pageSize=10&pageIndex=0')).toEqual(['101', '102', '103', '104', '105', '106']);
-    expect(await feed('pageSize=4&pageIndex=1')).toEqual(['105', '106']);
-    expect(await feed('pageSize=10&pageIndex=0&Highlight=true')).toEqual(['101', '103']);
-    expect(await feed('pageSize=10&pageIndex=0&SurveyEnabled=true')).toEqual(['102', '105']);
-    expect(await feed('pageSize=10&pageIndex=0&topicCodes=DIGITALE')).toEqual(['102', '104']);
+    const pages = await Promise.all([0, 1, 2, 3, 4].map((index) => feed(`pageSize=10&pageIndex=${index}`)));
+    expect(pages.map((ids) => ids.length)).toEqual([10, 10, 10, 10, 2]);
+    expect(new Set(pages.flat()).size).toBe(42);
+    expect(pages[0].slice(0, 6)).toEqual(['101', '102', '103', '104', '105', '106']);
+    expect(await feed('pageSize=4&pageIndex=1')).toEqual(['105', '106', '107', '108']);
+    expect(await feed('pageSize=10&pageIndex=0&SurveyEnabled=true')).toEqual([
+      '102',
+      '105',
+      '110',
+      '120',
+      '125',
+    ]);
+    expect((await feed('pageSize=50&pageIndex=0&Highlight=true')).slice(0, 2)).toEqual(['101', '103']);
     expect(await feed('pageSize=10&pageIndex=0&searchText=firma%20digitale')).toEqual(['104']);
+    const digital = await feed('pageSize=50&pageIndex=0&topicCodes=DIGITALE');
+    expect(digital.slice(0, 2)).toEqual(['102', '104']);
+    expect(digital.length).toBeGreaterThan(5);
+  });
+
+  it('grows the feed to a given size for the benchmark, and shrinks it back', async () => {
+    const total = async () =>
+      (await get(`/Community/User/${DEMO.id}/Posts?pageSize=10&pageIndex=0`)).json.totalCount;
+    expect(
+      (await client.call('POST', '/__control/state', { body: { communityPostCount: 1000 } })).status,
+    ).toBe(200);
+    expect(await total()).toBe(1000);
+    const last = await get(`/Community/User/${DEMO.id}/Posts?pageSize=10&pageIndex=99`);
+    expect(last.json.posts).toHaveLength(10);
+    expect(new Set(last.json.posts.map((post: { id: string }) => post.id)).size).toBe(10);
+    await client.call('POST', '/__control/state', { body: { communityPostCount: 42 } });
+    expect(await total()).toBe(42);
   });
 });
 

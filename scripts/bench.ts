@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startStandIn } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
 
+import { exportWebBuild } from './buildWeb';
 import { serveWeb } from './serveWeb';
 
 /**
@@ -38,26 +38,6 @@ const PRESCRIBED_WAITS_MS = 2000 + 1000;
 const SETTLE_MS = 1500;
 
 type LoggedRequest = { method: string; path: string; query: string; status: number | null };
-
-function exportBuild(outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_CRM_URL: BACKEND_URL,
-        EXPO_PUBLIC_AUTH_URL: BACKEND_URL,
-        EXPO_PUBLIC_APP_WEB_URL: WEB_URL,
-        EXPO_PUBLIC_COMMUNITY_URL: `${BACKEND_URL}/community`,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-}
 
 async function control(method: 'GET' | 'DELETE', action: string): Promise<unknown> {
   const response = await fetch(`${BACKEND_URL}/__control/${action}`, { method });
@@ -176,7 +156,7 @@ async function coldFirstVisit(browser: Browser, gzippedOf: Map<string, number>) 
 
 async function bench(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'kadrin-bench-'));
-  exportBuild(outDir);
+  exportWebBuild(outDir, BACKEND_URL, WEB_URL);
   const backend = await startStandIn({ port: BACKEND_PORT });
   const web = await serveWeb(outDir, WEB_PORT);
   const browser = await launchBrowser();

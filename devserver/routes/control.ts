@@ -29,15 +29,21 @@ const textMap = (value: unknown): value is Record<string, string> =>
  * Applies a state patch; an error text when a part of it is malformed (nothing is applied then).
  * Keys: "maintenanceWarnings" and "appVersions" (texts by platform, merged), "unreadCounter"
  * (a number, or null to count the inbox), "users" (member id → record fields to merge, with an
- * optional "status" object of flags).
+ * optional "status" object of flags), "communityPostCount" (the feed's length: generated posts are
+ * added after the fixtures' own, or taken away again, for the feed benchmark).
  */
 function patchState(state: StandInState, patch: Record<string, unknown>): string | undefined {
-  const { maintenanceWarnings, appVersions, unreadCounter, users } = patch;
+  const { maintenanceWarnings, appVersions, unreadCounter, users, communityPostCount } = patch;
   if (maintenanceWarnings !== undefined && !textMap(maintenanceWarnings))
     return '"maintenanceWarnings" must map platforms to texts';
   if (appVersions !== undefined && !textMap(appVersions)) return '"appVersions" must map platforms to texts';
   if (unreadCounter !== undefined && unreadCounter !== null && !Number.isInteger(unreadCounter))
     return '"unreadCounter" must be a whole number or null';
+  if (
+    communityPostCount !== undefined &&
+    (!Number.isInteger(communityPostCount) || (communityPostCount as number) < 0)
+  )
+    return '"communityPostCount" must be a whole number';
   if (users !== undefined && !isObject(users)) return '"users" must map member ids to record fields';
   const userPatches: { member: Member; fields: Record<string, unknown> }[] = [];
   for (const [id, fields] of Object.entries(users ?? {})) {
@@ -50,12 +56,36 @@ function patchState(state: StandInState, patch: Record<string, unknown>): string
   if (maintenanceWarnings) Object.assign(settings.maintenanceWarnings, maintenanceWarnings);
   if (appVersions) Object.assign(settings.appVersions, appVersions);
   if (unreadCounter !== undefined) state.unreadCounter = unreadCounter as number | null;
+  if (communityPostCount !== undefined) resizeFeed(state, communityPostCount as number);
   for (const { member, fields } of userPatches) {
     const { status, ...record } = fields;
     Object.assign(member.user, record, { id: member.user.id });
     if (isObject(status)) Object.assign(member.status, status);
   }
   return undefined;
+}
+
+/** Cuts the feed to `count` posts, or fills it up with plain generated ones. */
+function resizeFeed(state: StandInState, count: number): void {
+  const { posts, topics } = state.data.community;
+  posts.length = Math.min(posts.length, count);
+  for (let index = posts.length; index < count; index++) {
+    const id = String(10_000 + index);
+    const topic = topics[index % topics.length];
+    posts.push({
+      id,
+      publicationDate: '2026-11-01T09:00:00',
+      preview: `Discussione numero ${index + 1}`,
+      description: `<p>Testo della discussione numero ${index + 1}.</p>`,
+      topics: [topic],
+      url: `{origin}/community/post/${id}`,
+      highlight: false,
+      surveyEnabled: false,
+      likes: index % 17,
+      likedBy: [],
+      votes: {},
+    });
+  }
 }
 
 export function controlRoutes({ router, state }: Routes, reset: () => void): void {

@@ -65,10 +65,14 @@ export function AppNavigator({ initialParams }: AppNavigatorProps) {
       initialState={{ routes: [{ name: 'SplashScreen', params: initialParams }] }}
     >
       <Stack.Navigator
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          animation: (route.params as RouteParams | undefined)?.instant ? 'none' : 'default',
-        })}
+        screenOptions={({ route }) => {
+          const params = route.params as RouteParams | undefined;
+          return {
+            headerShown: false,
+            animation: params?.instant ? 'none' : params?.fromBottom ? 'slide_from_bottom' : 'default',
+            ...(params?.fromBottom && { animationDuration: 200 }),
+          };
+        }}
       >
         {routes.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

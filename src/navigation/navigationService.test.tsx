@@ -40,10 +40,11 @@ describe('NavigationService', () => {
 
   it('hands a page its props', async () => {
     await renderApp();
-    await act(async () => NavigationService.push(page('CommunityScreen', { filter: 'Highlight' })));
+    // A screen drawn at once (screens loaded on first use cannot be loaded under Jest).
+    await act(async () => NavigationService.push(page('MessagesScreen', { fromLink: true })));
     expect(NavigationService.currentPages().at(-1)).toEqual({
-      screen: 'CommunityScreen',
-      props: { filter: 'Highlight' },
+      screen: 'MessagesScreen',
+      props: { fromLink: true },
     });
   });
 

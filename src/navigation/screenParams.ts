@@ -73,6 +73,8 @@ export type ScreenParams = {
   MyServiceInfoScreen: { service?: MyService; itemId: string };
   CommunityScreen: { filter: string };
   SinglePost: { postCode: string };
+  /** The comments of one post, by the post's id. */
+  CommentsScreen: { postId: string };
   LastPostScreen: NoProps;
   ReadAndCommentScreen: NoProps;
   SurveyScreen: NoProps;

@@ -30,8 +30,6 @@ function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
 export const screenRegistry: Registry = {
   ...placeholders(
     'IframeSignUp',
-    'CommunityScreen',
-    'SinglePost',
     'LastPostScreen',
     'ReadAndCommentScreen',
     'SurveyScreen',
@@ -93,4 +91,7 @@ export const screenRegistry: Registry = {
   MyServiceInfoScreen: later(() =>
     import('./productAndService/myServiceInfoScreen').then((m) => m.MyServiceInfoScreen),
   ),
+  CommunityScreen: later(() => import('./community/communityScreen').then((m) => m.CommunityScreen)),
+  SinglePost: later(() => import('./community/singlePost').then((m) => m.SinglePost)),
+  CommentsScreen: later(() => import('./community/commentsScreen').then((m) => m.CommentsScreen)),
 };

@@ -15,6 +15,8 @@ export type RouteParams<K extends ScreenName = ScreenName> = {
   props: ScreenParams[K];
   /** Shown without a transition. */
   instant?: boolean;
+  /** Slides up from the bottom (and back down), as the comments page does. */
+  fromBottom?: boolean;
   /** The route's name, for the few pages pushed under one ("/" and "/Messages"). */
   routeName?: string;
   /** Set on pages opened with `pushForResult`. */
@@ -25,7 +27,7 @@ export type RouteParams<K extends ScreenName = ScreenName> = {
 
 export type StackParamList = { [K in ScreenName]: RouteParams<K> };
 
-export type PageOptions = { instant?: boolean; routeName?: string; address?: string };
+export type PageOptions = { instant?: boolean; fromBottom?: boolean; routeName?: string; address?: string };
 
 /** Builds the page for a named route ("/catalog?prod=12") and its arguments. */
 export type RouteGenerator = (name: string, args?: unknown) => Page;
@@ -47,6 +49,7 @@ function toRoute(target: Page, options: PageOptions = {}, resultId?: string) {
   const params: RouteParams = {
     props: target.props,
     instant: options.instant,
+    fromBottom: options.fromBottom,
     routeName: options.routeName,
     resultId,
     address: options.address,

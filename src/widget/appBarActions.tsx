@@ -89,7 +89,7 @@ export function DeepLinkAppBar() {
           onPress={openHomeWrapper}
           style={[styles.pointer, styles.title]}
           accessibilityRole="button"
-          accessibilityLabel={t('profile_completed_go_to_home')}
+          accessibilityLabel={t('a11y_logo_home')}
           testID="deepLink.appbar.logo"
         >
           <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />
