@@ -20,12 +20,15 @@ OUT = ROOT / 'src/widget/iconGlyphs.ts'
 # Our name -> (icon set, glyph name in that set).
 ICONS = {
     'apple': ('MaterialCommunityIcons', 'apple'),
+    'archive': ('MaterialIcons', 'archive'),
     'arrow-forward': ('MaterialIcons', 'arrow-forward'),
     'arrow-forward-ios': ('MaterialIcons', 'arrow-forward-ios'),
     'arrow-drop-down': ('MaterialIcons', 'arrow-drop-down'),
     'arrow-left': ('MaterialCommunityIcons', 'arrow-left'),
+    'check': ('MaterialIcons', 'check'),
     'chevron-left': ('MaterialIcons', 'chevron-left'),
     'chevron-right': ('MaterialIcons', 'chevron-right'),
+    'delete': ('MaterialIcons', 'delete'),
     'eye': ('MaterialCommunityIcons', 'eye'),
     'eye-off': ('MaterialCommunityIcons', 'eye-off'),
     'facebook': ('MaterialCommunityIcons', 'facebook'),
@@ -35,6 +38,7 @@ ICONS = {
     'menu': ('MaterialIcons', 'menu'),
     'message-outline': ('MaterialCommunityIcons', 'message-outline'),
     'star': ('MaterialIcons', 'star'),
+    'unarchive': ('MaterialIcons', 'unarchive'),
 }
 
 
