@@ -91,6 +91,7 @@ type Tile = { message: Message; key: string };
 export function confirmDelete(message: Message, code: string, title: string): Promise<boolean> {
   return new Promise((resolve) => {
     let sending: Promise<boolean> | undefined;
+    let deleted = false;
     AlertDialogWidget.showAlertDialog(
       title,
       t('message_delete_warning'),
@@ -100,16 +101,14 @@ export function confirmDelete(message: Message, code: string, title: string): Pr
         if (sending) return;
         sending = changeMessageStatus(message.id, 'deleted').then((outcome) => {
           sending = undefined;
-          if (outcome === 'done') {
-            close();
-            return true;
-          }
-          void showMessageError(code);
-          return false;
+          deleted = outcome === 'done';
+          if (deleted) close();
+          else void showMessageError(code);
+          return deleted;
         });
       },
       // Closed while the request runs: its outcome decides.
-      () => void (sending ?? Promise.resolve(false)).then(resolve),
+      () => void (sending ?? Promise.resolve(deleted)).then(resolve),
     );
   });
 }
@@ -229,17 +228,19 @@ export function useMessageList(kind: ListKind): { list: ReactElement; reload: ()
           }
           onGone={onGone(tile)}
         >
-          <MessageTile
-            message={tile.message}
-            archive={kind.archived}
-            onPress={() => void open(tile.message)}
-            actions={[
-              { name: 'delete', label: t('generic_delete') },
-              { name: 'end', label: t(kind.endLabel) },
-            ]}
-            onAction={onAction(tile)}
-            testID={`${kind.testID}.tile.${index}.open`}
-          />
+          {(guardPress) => (
+            <MessageTile
+              message={tile.message}
+              archive={kind.archived}
+              onPress={guardPress(() => void open(tile.message))}
+              actions={[
+                { name: 'delete', label: t('generic_delete') },
+                { name: 'end', label: t(kind.endLabel) },
+              ]}
+              onAction={onAction(tile)}
+              testID={`${kind.testID}.tile.${index}.open`}
+            />
+          )}
         </SwipeRow>
       )}
     />

@@ -24,9 +24,13 @@ export type SwipeRowProps = {
   onShortDrag: (side: SwipeSide) => void;
   /** The space the tile took has closed: the tile can leave the list. */
   onGone: (side: SwipeSide) => void;
-  children: ReactNode;
+  /** The tile; `guardPress` keeps its tap from firing at the end of a drag. */
+  children: (guardPress: (press: () => void) => () => void) => ReactNode;
   testID: string;
 };
+
+/** A tap this soon after a drag's release is the drag's own pointer-up (on the web a click). */
+const TAP_AFTER_DRAG_MS = 300;
 
 /** A tile leaves once released beyond three quarters of its width (a fling counts further). */
 const DISMISS_SHARE = 0.75;
@@ -46,6 +50,17 @@ export function SwipeRow({ start, end, onDismiss, onShortDrag, onGone, children,
   const [collapsing, setCollapsing] = useState<Animated.Value | undefined>(undefined);
   // Set while the tile is out of place: a later close is the tile coming back, not a short drag.
   const out = useRef(false);
+  const dragging = useRef(false);
+  const releasedAt = useRef(0);
+
+  const guardPress = (press: () => void) => () => {
+    if (dragging.current || Date.now() - releasedAt.current < TAP_AFTER_DRAG_MS) return;
+    press();
+  };
+  const released = () => {
+    dragging.current = false;
+    releasedAt.current = Date.now();
+  };
 
   const collapse = (side: SwipeSide) => {
     const value = new Animated.Value(measured.current);
@@ -65,6 +80,7 @@ export function SwipeRow({ start, end, onDismiss, onShortDrag, onGone, children,
   };
 
   const willClose = (direction: 'left' | 'right') => {
+    released();
     if (out.current) {
       out.current = false;
       return;
@@ -106,10 +122,14 @@ export function SwipeRow({ start, end, onDismiss, onShortDrag, onGone, children,
         useNativeAnimations={false}
         renderLeftActions={() => pane(start, 'start')}
         renderRightActions={() => pane(end, 'end')}
+        onSwipeableOpenStartDrag={() => {
+          dragging.current = true;
+        }}
+        onSwipeableWillOpen={released}
         onSwipeableOpen={opened}
         onSwipeableWillClose={willClose}
       >
-        {children}
+        {children(guardPress)}
       </Swipeable>
     </Animated.View>
   );

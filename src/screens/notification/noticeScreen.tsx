@@ -285,9 +285,10 @@ function PreferenceRow({ name, row, checked, saving, onChange }: PreferenceRowPr
       <Pressable
         onPress={() => onChange(!checked)}
         style={[styles.box, checked ? styles.boxChecked : styles.boxEmpty]}
-        accessibilityRole="checkbox"
-        accessibilityLabel={title}
-        accessibilityState={{ checked, busy: saving }}
+        role="checkbox"
+        aria-label={title}
+        aria-checked={checked}
+        aria-busy={saving}
         testID={`notice.row.${name}.box`}
       >
         {checked ? <AppIcon name="check" size={22} color={Colors.highlight} /> : null}
