@@ -91,7 +91,7 @@ describeAtWidths('messages and notices', (viewport) => {
     assert.equal(await shown(page, 'message.archive').textContent(), texts.generic_unarchive);
     await shown(page, 'message.archive').click();
     await waitShown(page, 'archive.tile.0');
-    assert.equal(await subject(page, 'archive', 0), 'Auguri di buon an...');
+    assert.equal(await subject(page, 'archive', 0), 'Auguri di buon ann...');
     await shown(page, 'archive.appbar.back').click();
     await waitFor(async () => (await subject(page, 'messages', 0)) === 'Benvenuta nel prog...', 'restored');
 
