@@ -73,11 +73,9 @@ export const screenRegistry: Registry = {
   InfoServiceScreen: later(() =>
     import('./productAndService/infoServiceScreen').then((m) => m.InfoServiceScreen),
   ),
-  // The inbox brings the swipe gestures with it: they stay out of the start-up code.
-  MessagesScreen: later(() => import('./messages/messagesScreen').then((m) => m.MessagesScreen)),
-  ArchivedScreen: later(() => import('./messages/archivedScreen').then((m) => m.ArchivedScreen)),
-  MessageDetailsScreen: later(() =>
-    import('./messages/messageDetailsScreen').then((m) => m.MessageDetailsScreen),
-  ),
+  // One chunk for the three, with the swipe gestures: they stay out of the start-up code.
+  MessagesScreen: later(() => import('./messages').then((m) => m.MessagesScreen)),
+  ArchivedScreen: later(() => import('./messages').then((m) => m.ArchivedScreen)),
+  MessageDetailsScreen: later(() => import('./messages').then((m) => m.MessageDetailsScreen)),
   NoticeScreen: later(() => import('./notification/noticeScreen').then((m) => m.NoticeScreen)),
 };
