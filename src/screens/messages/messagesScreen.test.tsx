@@ -183,6 +183,19 @@ describe.each([
     expect(dialogs()).toEqual([`${codes.end} - ${t('generic_error')}`]);
   });
 
+  it('takes the pointer-up that ends a drag for no tap', async () => {
+    open();
+    await settle();
+    act(() => swipeable(0).props.onSwipeableOpenStartDrag('left'));
+    fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
+    act(() => swipeable(0).props.onSwipeableWillClose('left'));
+    fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
+    expect(pushForResult).not.toHaveBeenCalled();
+    await settle(400);
+    fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
+    expect(pushForResult).toHaveBeenCalledTimes(1);
+  });
+
   it('shows how far to drag when a drag is released short', async () => {
     open();
     await settle();
