@@ -91,6 +91,8 @@ export function SwipeRow({ start, end, onDismiss, onShortDrag, onGone, children,
   const pane = (spec: SwipePane, side: SwipeSide) => (
     <View
       style={[styles.pane, { width, backgroundColor: spec.color }, side === 'end' && styles.paneEnd]}
+      // Drawn behind the tile; screen readers get the two as actions of the tile instead.
+      aria-hidden
       testID={`${testID}.${side}Pane`}
     >
       <View style={styles.paneContent}>
