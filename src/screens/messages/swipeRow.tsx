@@ -88,16 +88,16 @@ export function SwipeRow({ start, end, onDismiss, onShortDrag, onGone, children,
     onShortDrag(direction === 'left' ? 'start' : 'end');
   };
 
-  const pane = (spec: SwipePane, side: SwipeSide) => (
+  const pane = (look: SwipePane, side: SwipeSide) => (
     <View
-      style={[styles.pane, { width, backgroundColor: spec.color }, side === 'end' && styles.paneEnd]}
+      style={[styles.pane, { width, backgroundColor: look.color }, side === 'end' && styles.paneEnd]}
       // Drawn behind the tile; screen readers get the two as actions of the tile instead.
       aria-hidden
       testID={`${testID}.${side}Pane`}
     >
       <View style={styles.paneContent}>
-        <AppIcon name={spec.icon} size={24} color={Colors.white} />
-        <AppText style={styles.paneLabel}>{spec.label}</AppText>
+        <AppIcon name={look.icon} size={24} color={Colors.white} />
+        <AppText style={styles.paneLabel}>{look.label}</AppText>
       </View>
     </View>
   );
