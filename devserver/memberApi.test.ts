@@ -292,9 +292,17 @@ describe('writes', () => {
     expect(await counter()).toBe(2);
     await change('7003', 'archived');
     expect(await counter()).toBe(1);
-    expect((await get(`/Message/Archived/${DEMO.id}`)).json.map((m: { id: number }) => m.id)).toEqual([
-      7003, 6990,
+    const archived = (await get(`/Message/Archived/${DEMO.id}`)).json;
+    expect(archived.map((m: { id: number; status: string }) => [m.id, m.status])).toEqual([
+      [7003, '3'],
+      [6990, '3'],
     ]);
+    // Read from the archive: back in the inbox, read.
+    await change('6990', 'read');
+    expect((await get(`/Message/Archived/${DEMO.id}`)).json.map((m: { id: number }) => m.id)).toEqual([7003]);
+    expect((await get(`/Message/Data/${DEMO.id}`)).json[0]).toEqual(
+      expect.objectContaining({ id: 6990, status: '1' }),
+    );
     await change('7002', 'deleted');
     expect(await counter()).toBe(0);
     expect((await get(`/Message/Data/${DEMO.id}/Message/7002`)).json).toEqual([]);

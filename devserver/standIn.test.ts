@@ -179,6 +179,18 @@ describe('runtime state', () => {
     expect(user.status.isEmailValidated).toBe(false);
   });
 
+  it('shows the preferences a profile update stored', async () => {
+    const token = await client.login();
+    await client.member('POST', `/User/${DEMO.id}`, {
+      token,
+      body: { isMessagesNotificationEnabled: false },
+    });
+    const stored = (await control('GET', `users/${DEMO.id}`)).json;
+    expect(stored.user.id).toBe(DEMO.id);
+    expect(stored.status).toEqual(expect.objectContaining({ isMessagesNotificationEnabled: false }));
+    expect((await control('GET', 'users/4242')).status).toBe(400);
+  });
+
   it.each([
     [{ maintenanceWarnings: { android: 3 } }],
     [{ appVersions: '1.0.0' }],

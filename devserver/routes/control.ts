@@ -117,6 +117,12 @@ export function controlRoutes({ router, state }: Routes, reset: () => void): voi
     return error ? badRequest(c, error) : reply(c, summary(state));
   });
 
+  // A member's record and flags as stored (the preferences the app saved, for one).
+  router.get(`${base}/users/:id`, (c) => {
+    const member = memberById(state, Number(c.req.param('id')));
+    return member ? reply(c, { user: member.user, status: member.status }) : badRequest(c, 'unknown member');
+  });
+
   router.get(`${base}/events`, (c) =>
     reply(c, { businessEvents: state.businessEvents, pageViews: state.pageViews }),
   );

@@ -5,6 +5,8 @@ import { isUnread } from '../views';
 
 /** The status a message takes when the member reads it. */
 const READ = '1';
+/** The status of a message in the archive. */
+const ARCHIVED = '3';
 const STATUS_CHANGES = ['read', 'archived', 'deleted'];
 
 export function inboxRoutes({ router, state }: Routes): void {
@@ -36,12 +38,14 @@ export function inboxRoutes({ router, state }: Routes): void {
     if (!list) return notFound(c);
     const index = list.findIndex(sameId(messageId));
     const message = list[index];
-    if (status === 'read') {
-      message.status = READ;
-    } else {
+    const inArchive = list === archive;
+    // "read" also brings a message of the archive back to the inbox; "archived" of one already
+    // there changes nothing.
+    if (status === 'read') message.status = READ;
+    if (status === 'deleted' || (status === 'read' && inArchive) || (status === 'archived' && !inArchive))
       list.splice(index, 1);
-      if (status === 'archived') archive.unshift(message);
-    }
+    if (status === 'read' && inArchive) inboxOf(memberId).unshift(message);
+    if (status === 'archived' && !inArchive) archive.unshift({ ...message, status: ARCHIVED });
     return reply(c, { success: true });
   });
 

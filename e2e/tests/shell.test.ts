@@ -194,13 +194,10 @@ describeAtWidths("pages and the browser's back button", (viewport) => {
     const page = await openApp(browser, '/', viewport);
     await logIn(page);
     await shown(page, 'appbar.messages').click();
-    await waitShown(page, 'placeholder.MessagesScreen');
+    await waitShown(page, 'messages.screen');
 
     await page.goBack();
-    await waitFor(
-      async () => (await page.getByTestId('placeholder.MessagesScreen').count()) === 0,
-      'inbox closed',
-    );
+    await waitFor(async () => (await page.getByTestId('messages.screen').count()) === 0, 'inbox closed');
     assert.equal(await shown(page, 'home.dashboard').isVisible(), true);
     assert.equal(new URL(page.url()).pathname, '/');
 
@@ -214,7 +211,7 @@ describeAtWidths("pages and the browser's back button", (viewport) => {
     const page = await openApp(browser, '/', viewport);
     await logIn(page);
     await shown(page, 'appbar.messages').click();
-    await waitShown(page, 'placeholder.MessagesScreen');
+    await waitShown(page, 'messages.screen');
     await page.goBack();
     await waitShown(page, 'home.dashboard');
     await logOutFromHome(page);
@@ -222,7 +219,7 @@ describeAtWidths("pages and the browser's back button", (viewport) => {
     for (const press of [1, 2]) {
       await page.goBack().catch(() => null);
       assert.equal(await page.getByTestId('home.dashboard').count(), 0, `press ${press}`);
-      assert.equal(await page.getByTestId('placeholder.MessagesScreen').count(), 0, `press ${press}`);
+      assert.equal(await page.getByTestId('messages.screen').count(), 0, `press ${press}`);
     }
     await page.context().close();
   });

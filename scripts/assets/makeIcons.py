@@ -20,10 +20,12 @@ OUT = ROOT / 'src/widget/iconGlyphs.ts'
 # Our name -> (icon set, glyph name in that set).
 ICONS = {
     'apple': ('MaterialCommunityIcons', 'apple'),
+    'archive': ('MaterialIcons', 'archive'),
     'arrow-forward': ('MaterialIcons', 'arrow-forward'),
     'arrow-forward-ios': ('MaterialIcons', 'arrow-forward-ios'),
     'arrow-drop-down': ('MaterialIcons', 'arrow-drop-down'),
     'arrow-left': ('MaterialCommunityIcons', 'arrow-left'),
+    'check': ('MaterialIcons', 'check'),
     'chevron-left': ('MaterialIcons', 'chevron-left'),
     'chevron-right': ('MaterialIcons', 'chevron-right'),
     'content-copy': ('MaterialIcons', 'content-copy'),
@@ -31,6 +33,7 @@ ICONS = {
     'close': ('MaterialIcons', 'close'),
     'comment-outline': ('MaterialCommunityIcons', 'comment-outline'),
     'emoticon-outline': ('MaterialCommunityIcons', 'emoticon-outline'),
+    'delete': ('MaterialIcons', 'delete'),
     'eye': ('MaterialCommunityIcons', 'eye'),
     'eye-off': ('MaterialCommunityIcons', 'eye-off'),
     'facebook': ('MaterialCommunityIcons', 'facebook'),
@@ -46,6 +49,7 @@ ICONS = {
     'send': ('MaterialIcons', 'send'),
     'message-outline': ('MaterialCommunityIcons', 'message-outline'),
     'star': ('MaterialIcons', 'star'),
+    'unarchive': ('MaterialIcons', 'unarchive'),
 }
 
 

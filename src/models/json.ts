@@ -203,6 +203,29 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return date;
 }
 
+/**
+ * A back-end time as one instant. The back ends write UTC, with or without a zone designator:
+ * a text without one is read as UTC too (a bare date is midnight UTC). Undefined for any text
+ * that is no ISO 8601 date.
+ */
+export function parseInstant(text: string | undefined): Date | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  const full = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? `${trimmed}T00:00:00` : trimmed;
+  const zoned = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(full.slice(10)) ? full : `${full}Z`;
+  return parseIsoDateTime(zoned.replace(/z$/, 'Z'));
+}
+
+/** An instant (see `parseInstant`) that the record cannot do without. */
+export function requiredInstant(obj: JsonObject, key: string): Date {
+  const value = present(obj, key);
+  if (value === undefined) throw new MalformedRecordError(key, 'missing date');
+  if (typeof value !== 'string') throw wrongType(key, 'an ISO 8601 text', value);
+  const date = parseInstant(value);
+  if (date === undefined) throw new MalformedRecordError(key, `not an ISO 8601 date: "${value}"`);
+  return date;
+}
+
 /** A date-time that the record cannot do without: missing, null or not ISO 8601 is malformed. */
 export function requiredDate(obj: JsonObject, key: string): Date {
   const value = present(obj, key);

@@ -8,6 +8,12 @@ describe('Notice.fromJson', () => {
     expect(notice.lastUpdate.toISOString()).toBe('2026-03-01T08:30:00.000Z');
   });
 
+  it('reads a time without a zone as UTC', () => {
+    expect(Notice.fromJson({ lastUpdate: '2023-05-04T23:30:00' }).lastUpdate.toISOString()).toBe(
+      '2023-05-04T23:30:00.000Z',
+    );
+  });
+
   it('reads a numeric body as text', () => {
     expect(Notice.fromJson({ htmlText: 42, lastUpdate: '2026-03-01' }).htmlText).toBe('42');
   });

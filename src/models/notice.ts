@@ -1,4 +1,4 @@
-import { asObject, assignFields, requiredDate, textOf } from './json';
+import { asObject, assignFields, requiredInstant, textOf } from './json';
 import type { FieldsOf } from './json';
 
 type NoticeFields = Partial<FieldsOf<Notice>> & Pick<Notice, 'lastUpdate'>;
@@ -7,6 +7,7 @@ type NoticeFields = Partial<FieldsOf<Notice>> & Pick<Notice, 'lastUpdate'>;
 export class Notice {
   /** The notice's HTML body. */
   htmlText?: string;
+  /** When it was sent: one instant (a time without a zone is UTC). */
   lastUpdate: Date;
 
   constructor(fields: NoticeFields) {
@@ -18,7 +19,7 @@ export class Notice {
     const obj = asObject(json);
     return new Notice({
       htmlText: textOf(obj, 'htmlText'),
-      lastUpdate: requiredDate(obj, 'lastUpdate'),
+      lastUpdate: requiredInstant(obj, 'lastUpdate'),
     });
   }
 }

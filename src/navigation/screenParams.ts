@@ -90,6 +90,7 @@ export type ScreenParams = {
   DetailExternalEventScreen: { event?: Event; fromList: boolean; eventCode: string };
   MyEventListScreen: NoProps;
   MessagesScreen: { fromLink: boolean };
+  ArchivedScreen: NoProps;
   MessageDetailsScreen: {
     id: string;
     subject: string;

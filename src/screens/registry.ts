@@ -44,9 +44,6 @@ export const screenRegistry: Registry = {
     'DetailEventScreen',
     'DetailExternalEventScreen',
     'MyEventListScreen',
-    'MessagesScreen',
-    'MessageDetailsScreen',
-    'NoticeScreen',
     'MyDataScreen',
     'MyContactsScreen',
     'MyProfessionScreen',
@@ -94,4 +91,9 @@ export const screenRegistry: Registry = {
   CommunityScreen: later(() => import('./community/communityScreen').then((m) => m.CommunityScreen)),
   SinglePost: later(() => import('./community/singlePost').then((m) => m.SinglePost)),
   CommentsScreen: later(() => import('./community/commentsScreen').then((m) => m.CommentsScreen)),
+  // One chunk for the three, with the swipe gestures: they stay out of the start-up code.
+  MessagesScreen: later(() => import('./messages').then((m) => m.MessagesScreen)),
+  ArchivedScreen: later(() => import('./messages').then((m) => m.ArchivedScreen)),
+  MessageDetailsScreen: later(() => import('./messages').then((m) => m.MessageDetailsScreen)),
+  NoticeScreen: later(() => import('./notification/noticeScreen').then((m) => m.NoticeScreen)),
 };

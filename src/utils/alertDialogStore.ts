@@ -10,6 +10,8 @@ export type AlertDialog = {
   confirmLabel: string;
   cancelLabel: string;
   onConfirm: (close: () => void) => void;
+  /** Runs once the dialog has gone, however it went (cancel, confirm's close, log-out). */
+  onClosed?: () => void;
 };
 
 /** A dialog as the store holds it: its id tells two dialogs with the same texts apart. */
@@ -23,8 +25,10 @@ let generation = 0;
 const listeners = new Set<() => void>();
 
 function setCurrent(next: ShownAlertDialog | undefined): void {
+  const previous = current;
   current = next;
   listeners.forEach((listener) => listener());
+  if (previous !== undefined && previous !== next) previous.onClosed?.();
 }
 
 export const alertDialogStore = {

@@ -15,6 +15,7 @@ function showPlatformDialog(dialog: AlertDialog): void {
   if (Platform.OS === 'web') {
     if (typeof window !== 'undefined' && window.confirm(`${dialog.title}\n\n${dialog.message}`))
       dialog.onConfirm(noop);
+    dialog.onClosed?.();
     return;
   }
   // The phone's alert cannot be closed from code: after a log-out its confirm does nothing.
@@ -23,22 +24,24 @@ function showPlatformDialog(dialog: AlertDialog): void {
     dialog.title,
     dialog.message,
     [
-      { text: dialog.cancelLabel, style: 'cancel' },
+      { text: dialog.cancelLabel, style: 'cancel', onPress: dialog.onClosed },
       {
         text: dialog.confirmLabel,
         onPress: () => {
           if (stillWanted()) dialog.onConfirm(noop);
+          dialog.onClosed?.();
         },
       },
     ],
-    { cancelable: true },
+    { cancelable: true, onDismiss: dialog.onClosed },
   );
 }
 
 export const AlertDialogWidget = {
   /**
    * The confirmation dialog: cancel closes it, confirm runs the action, which gets `close` to
-   * end the dialog when it is done (the dialog stays open otherwise). Returns at once.
+   * end the dialog when it is done (the dialog stays open otherwise); `onClosed` runs once the
+   * dialog has gone, however it went. Returns at once.
    */
   showAlertDialog(
     title: string,
@@ -46,8 +49,9 @@ export const AlertDialogWidget = {
     confirmLabel: string,
     cancelLabel: string,
     onConfirm: (close: () => void) => void,
+    onClosed?: () => void,
   ): void {
-    const dialog = { title, message, confirmLabel, cancelLabel, onConfirm };
+    const dialog = { title, message, confirmLabel, cancelLabel, onConfirm, onClosed };
     if (alertDialogStore.hasHost()) alertDialogStore.open(dialog);
     else showPlatformDialog(dialog);
   },

@@ -1,62 +1,92 @@
-import { page, type Page } from '@/navigation/page';
+import { page } from '@/navigation/page';
 
 import { Utils } from './kadrinUtils';
 import { logger } from './logger';
-import { MessageUtils } from './messageUtils';
+import { type LinkTarget, MessageUtils, resolveLink } from './messageUtils';
 import { NavigationService } from './navigationService';
+import { urlLauncher } from './platform/urlLauncher';
 
-let push: jest.SpyInstance;
-let pushNamed: jest.SpyInstance;
-let launch: jest.SpyInstance;
+const screen = (target: ReturnType<typeof page>): LinkTarget => ({ kind: 'screen', page: target });
+const route = (name: string): LinkTarget => ({ kind: 'route', name });
+const outside = (url: string): LinkTarget => ({ kind: 'outside', url });
 
-beforeEach(() => {
-  push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
-  pushNamed = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => undefined);
-  launch = jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  for (const spy of [push, pushNamed, launch]) spy.mockRestore();
+describe('resolveLink', () => {
+  it.each<[string, LinkTarget]>([
+    ['https://app.kadrin.it/messageDetails/7004', screen(page('MessagesScreen', { fromLink: false }))],
+    // An event code after the word still opens the list, never the event.
+    ['https://app.kadrin.it/eventDetails/FORUM-26', screen(page('NextEventsScreen', {}))],
+    ['serviceDetails', screen(page('MyActiveServiceScreen', {}))],
+    // Behind the notification prefix too.
+    ['DeepLink/ResolveLink?url=productDetails?id=501', screen(page('CatalogScreen', {}))],
+    ['lastPost', screen(page('LastPostScreen', {}))],
+    // The last word of the router's order wins, whatever the text's order.
+    ['lastPost/messageDetails', screen(page('LastPostScreen', {}))],
+    ['productDetails/eventDetails', screen(page('CatalogScreen', {}))],
+    // Case counts: no marker here, so the route marker decides.
+    ['DeepLink/ResolveLink?url=MessageDetails', route('/MessageDetails')],
+    ['DeepLink/ResolveLink?url=catalog', route('/catalog')],
+    ['DeepLink/ResolveLink?url=messages?mcode=12', route('/messages?mcode=12')],
+    ['DeepLink/ResolveLink?url=', route('/')],
+    // Unchanged: no decoding, trimming or change of case.
+    ['DeepLink/ResolveLink?url=News%20 ', route('/News%20 ')],
+    ['a/ResolveLink?url=faq/ResolveLink?url=home', route('/faq/')],
+    ['https://www.kadrin.it/privacy', outside('https://www.kadrin.it/privacy')],
+    ['mailto:info@kadrin.it', outside('mailto:info@kadrin.it')],
+    ['https://app.kadrin.it/MESSAGEDETAILS', outside('https://app.kadrin.it/MESSAGEDETAILS')],
+  ])('%s', (link, target) => {
+    expect(resolveLink(link)).toEqual(target);
+  });
 });
 
 describe('MessageUtils.deepLink', () => {
-  it.each<[string, Page]>([
-    ['https://app.kadrin.it/messageDetails/7004', page('MessagesScreen', { fromLink: false })],
-    ['eventDetails?code=FORUM', page('NextEventsScreen', {})],
-    ['serviceDetails', page('MyActiveServiceScreen', {})],
-    ['DeepLink/ResolveLink?url=productDetails', page('CatalogScreen', {})],
-    ['lastPost', page('LastPostScreen', {})],
-    // The last word that matches wins, in the router's order, not the text's.
-    ['lastPost then messageDetails', page('LastPostScreen', {})],
-    ['productDetails/eventDetails', page('CatalogScreen', {})],
-  ])('%s opens its feature screen', (link, target) => {
-    MessageUtils.deepLink(link);
-    expect(push).toHaveBeenCalledWith(target);
+  let push: jest.SpyInstance;
+  let pushNamed: jest.SpyInstance;
+  let open: jest.SpyInstance;
+  let log: jest.SpyInstance;
+
+  beforeEach(() => {
+    push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+    pushNamed = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => undefined);
+    open = jest.spyOn(urlLauncher, 'open').mockResolvedValue('opened');
+    log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('pushes a feature screen as an ordinary page', () => {
+    MessageUtils.deepLink('https://app.kadrin.it/eventDetails');
+    expect(push).toHaveBeenCalledWith(page('NextEventsScreen', {}));
     expect(pushNamed).not.toHaveBeenCalled();
-    expect(launch).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['DeepLink/ResolveLink?url=catalog?prod=501', '/catalog?prod=501'],
-    ['DeepLink/ResolveLink?url=', '/'],
-    ['a/ResolveLink?url=faq/ResolveLink?url=home', '/faq/'],
-  ])('%s opens the named route %s as from the side menu', (link, route) => {
-    MessageUtils.deepLink(link);
-    expect(pushNamed).toHaveBeenCalledWith(route, { goBack: true, fromSideMenu: true });
+  it('pushes a named route as from the side menu', () => {
+    MessageUtils.deepLink('DeepLink/ResolveLink?url=presenta-un-collega');
+    expect(pushNamed).toHaveBeenCalledWith('/presenta-un-collega', { goBack: true, fromSideMenu: true });
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('opens any other link outside the app', () => {
-    MessageUtils.deepLink('https://www.kadrin.it/privacy');
-    expect(launch).toHaveBeenCalledWith('https://www.kadrin.it/privacy');
+  it.each(['https://www.kadrin.it/privacy', 'mailto:info@kadrin.it'])('opens %s outside', async (url) => {
+    MessageUtils.deepLink(url);
+    await new Promise(process.nextTick);
+    expect(open).toHaveBeenCalledWith(url);
   });
 
-  it('logs a link the launcher refuses and throws nothing', async () => {
-    const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-    const refusal = new Error('Could not launch javascript:alert(1)');
-    launch.mockRejectedValue(refusal);
-    expect(() => MessageUtils.deepLink('javascript:alert(1)')).not.toThrow();
-    await new Promise(process.nextTick);
-    expect(log).toHaveBeenCalledWith(refusal);
-    log.mockRestore();
+  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///etc/passwd', 'kadrin://x'])(
+    'never hands %s to the platform, and throws nothing',
+    async (url) => {
+      const launch = jest.spyOn(Utils, 'launchURL');
+      expect(() => MessageUtils.deepLink(url)).not.toThrow();
+      await new Promise(process.nextTick);
+      expect(launch).toHaveBeenCalledWith(url);
+      expect(open).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(new Error(`Could not launch ${url}`));
+    },
+  );
+
+  it.each([undefined, ''])('does nothing for a link without an address (%p)', (link) => {
+    MessageUtils.deepLink(link);
+    expect(push).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

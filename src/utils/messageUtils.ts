@@ -15,26 +15,54 @@ const FEATURES: readonly [string, () => Page][] = [
   ['lastPost', () => page('LastPostScreen', {})],
 ];
 
+/** Where a link leads: a screen pushed as it is, a named route of the route table, or outside. */
+export type LinkTarget =
+  | { kind: 'screen'; page: Page }
+  | { kind: 'route'; name: string }
+  | { kind: 'outside'; url: string };
+
+/** The arguments of every named route the router pushes. */
+export const ROUTE_ARGS = { goBack: true, fromSideMenu: true } as const;
+
+/**
+ * Where a link leads. The link is searched for fixed, case-sensitive words, never parsed as an
+ * address: a feature word anywhere opens its list or home screen; else the text after the first
+ * "ResolveLink?url=" (up to a second one) is a named route, unchanged; else the link goes out.
+ */
+export function resolveLink(link: string): LinkTarget {
+  let feature: (() => Page) | undefined;
+  for (const [word, target] of FEATURES) if (link.includes(word)) feature = target;
+  if (feature) return { kind: 'screen', page: feature() };
+  const first = link.indexOf(RESOLVE_LINK);
+  if (first >= 0) {
+    const start = first + RESOLVE_LINK.length;
+    const second = link.indexOf(RESOLVE_LINK, start);
+    return { kind: 'route', name: `/${link.slice(start, second < 0 ? undefined : second)}` };
+  }
+  return { kind: 'outside', url: link };
+}
+
 export const MessageUtils = {
+  resolveLink,
+
   /**
-   * The one router for links of messages, notices, push notifications and HTML content: a
-   * feature screen, else a named route of the route table, else the address opened outside.
+   * The one router for links of messages, notices, push notifications and HTML content: opens
+   * what `resolveLink` finds. An outside address goes through the launcher, whose allow-list
+   * refuses every scheme but web pages, mail, phone and the stores; a refusal is only logged.
    */
-  deepLink(link: string): void {
-    let feature: (() => Page) | undefined;
-    for (const [word, target] of FEATURES) if (link.includes(word)) feature = target;
-    if (feature) {
-      NavigationService.push(feature());
-      return;
+  deepLink(link: string | undefined): void {
+    // The HTML renderer reports a link without an address as empty: nothing to open.
+    if (!link) return;
+    const target = resolveLink(link);
+    switch (target.kind) {
+      case 'screen':
+        NavigationService.push(target.page);
+        return;
+      case 'route':
+        NavigationService.pushNamed(target.name, ROUTE_ARGS);
+        return;
+      case 'outside':
+        Utils.launchURL(target.url).catch((error: unknown) => logger.log(error));
     }
-    const first = link.indexOf(RESOLVE_LINK);
-    if (first >= 0) {
-      const start = first + RESOLVE_LINK.length;
-      const second = link.indexOf(RESOLVE_LINK, start);
-      const route = link.slice(start, second < 0 ? undefined : second);
-      NavigationService.pushNamed(`/${route}`, { goBack: true, fromSideMenu: true });
-      return;
-    }
-    Utils.launchURL(link).catch((error: unknown) => logger.log(error));
   },
 };

@@ -20,7 +20,9 @@ import { AppText } from '@/widget/appText';
 import { HtmlView } from '@/widget/htmlView';
 
 import type { HomeLists } from './homeData';
-import { decodeEntities, formatNewsDate, getDateEvents, parseHtmlString } from './homeFormat';
+import { decodeHtmlEntities } from '@/utils/htmlEntities';
+
+import { formatNewsDate, getDateEvents, parseHtmlString } from './homeFormat';
 import { HomeButton, SectionTitle, homeStyles } from './homeParts';
 import { PostsCarousel } from './postsCarousel';
 import { ProductsBlock } from './productsBlock';
@@ -96,7 +98,7 @@ export function HomeDashboard({ lists, redraw }: HomeDashboardProps) {
 }
 
 function MaintenanceWarning({ text, width }: { text: string | undefined; width: number }) {
-  const html = useMemo(() => decodeEntities(text ?? ''), [text]);
+  const html = useMemo(() => decodeHtmlEntities(text ?? ''), [text]);
   return (
     <View style={styles.maintenance} testID="home.maintenance">
       <HtmlView

@@ -1,5 +1,4 @@
 import {
-  decodeEntities,
   formatNewsDate,
   formatPrintf,
   getDateEvents,
@@ -39,13 +38,6 @@ describe('home texts', () => {
   it('takes the plain text of HTML, entities escaped twice over included', () => {
     expect(parseHtmlString('<p>Fisco &amp;amp; <b>lavoro</b> &egrave; qui</p>')).toBe('Fisco & lavoro è qui');
     expect(parseHtmlString('&lt;i&gt;corsivo&lt;/i&gt;')).toBe('corsivo');
-  });
-
-  it('decodes entities and keeps the markup as it is', () => {
-    expect(decodeEntities('&lt;b&gt;Manutenzione&lt;/b&gt; <a href="x">qui</a> &#8364; &unknown;')).toBe(
-      '<b>Manutenzione</b> <a href="x">qui</a> € &unknown;',
-    );
-    expect(decodeEntities('&lt;/textarea&gt;<script>')).toBe('</textarea><script>');
   });
 
   it('fills printf-style placeholders in order', () => {

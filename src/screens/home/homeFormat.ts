@@ -70,16 +70,6 @@ export function parseHtmlString(html: string): string {
   return htmlToText(htmlToText(html));
 }
 
-const ENTITY = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/gi;
-
-/**
- * Decodes the character entities of a text and leaves its markup alone: each entity is parsed
- * on its own (it holds no markup by its pattern).
- */
-export function decodeEntities(text: string): string {
-  return text.replace(ENTITY, (entity) => htmlToText(entity));
-}
-
 /** The extended number a × 100000 + b × 1000 + c of a version "a.b.c"; undefined when malformed. */
 export function getExtendedVersionNumber(version: string | null | undefined): number | undefined {
   if (!version) return undefined;
