@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
 import { sideMargin, useContentLayout } from '@/theme/layout';
-import { SecondaryAppBar, type SecondaryAppBarProps } from '@/widget/secondaryAppBar';
+import { PageAppBar, type PageAppBarProps } from '@/widget/pageAppBar';
 
 /**
  * The page of the inbox, the archive and a message: their own app bar, the page background
@@ -16,7 +16,7 @@ export function MessagePage({
   children,
   testID,
 }: {
-  bar: SecondaryAppBarProps;
+  bar: PageAppBarProps;
   narrowMargin: number;
   children: ReactNode;
   testID: string;
@@ -25,7 +25,7 @@ export function MessagePage({
   const margin = sideMargin(width, 0.2) || narrowMargin;
   return (
     <View style={styles.page} testID={testID}>
-      <SecondaryAppBar {...bar} />
+      <PageAppBar backIcon="chevron-left" {...bar} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.body, { paddingHorizontal: margin }]}>
         {children}
       </SafeAreaView>
