@@ -21,6 +21,9 @@ const LINKS = {
   newsletter: () => `${Settings.newsletterUrl}?idlist=7&hashlista=${Settings.newsletterListHash}&pv=1`,
 };
 
+/** The send and back buttons: most of the screen's width, not a desktop's. */
+export const signUpButtonWidth = (screenWidth: number) => Math.min(screenWidth * 0.8, 420);
+
 export function openSignUpPage(url: string) {
   Utils.launchURL(url).catch(() => logger.log('sign-up page not opened'));
 }

@@ -31,6 +31,7 @@ import {
   SignUpPhoneNotice,
   SignUpTextField,
   openSignUpPage,
+  signUpButtonWidth,
   signUpStyles,
 } from './signUpControls';
 import {
@@ -174,7 +175,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
       }),
     );
 
-  const buttonWidth = Math.min(width * 0.8, 420);
+  const buttonWidth = signUpButtonWidth(width);
   const field = (name: SignUpField, text: string, options: Partial<TextInputProps> = {}) => (
     <SignUpTextField form={form} name={name} text={text} prefix="signup" options={options} />
   );
