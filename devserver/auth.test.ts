@@ -108,6 +108,33 @@ describe('registration and password reset', () => {
     );
   });
 
+  it.each([
+    ['a web return address', 'https://sito.esempio.it/grazie', 302],
+    ['a return address that is no web address', 'javascript:alert(1)', 200],
+    ['no return address', undefined, 200],
+  ])(
+    'mails a confirmation link that confirms the address and follows %s',
+    async (_case, returnUrl, status) => {
+      const body = {
+        email: 'luca.riva@example.it',
+        pwd: 'Segreta1',
+        name: 'Luca',
+        surname: 'Riva',
+        returnUrl,
+      };
+      expect((await register(body)).status).toBe(200);
+      const mail = client.running.standIn.state.outbox.find((item) => item.kind === 'registration')!;
+      const path = new URL(String(mail.confirmUrl)).pathname;
+      const confirmed = await client.call('GET', path);
+      expect(confirmed.status).toBe(status);
+      expect(confirmed.headers.location).toBe(status === 302 ? returnUrl : undefined);
+      const token = await client.login('luca.riva@example.it', 'Segreta1');
+      const user = await client.member('GET', `/User/${mail.memberId}`, { token });
+      expect(user.json.status.isEmailValidated).toBe(true);
+      expect((await client.call('GET', `${path}x`)).status).toBe(404);
+    },
+  );
+
   it('refuses a social registration of a social id that is already known', async () => {
     const answer = await register({
       oAuthProvider: 'google',

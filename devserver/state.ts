@@ -200,6 +200,8 @@ export interface StandInState {
   tokens: Map<string, number>;
   /** Password-reset tokens → member id. */
   resetTokens: Map<string, number>;
+  /** Tokens of the registration mails' confirmation links → the member and the return address. */
+  confirmTokens: Map<string, { memberId: number; returnUrl?: string }>;
   requests: RequestRecord[];
   faults: QueuedFault[];
   businessEvents: TrackedEvent[];
@@ -216,6 +218,7 @@ export function freshState(fixtures: Fixtures): StandInState {
     data,
     tokens: new Map(),
     resetTokens: new Map(Object.entries(data.settings.resetTokens)),
+    confirmTokens: new Map(),
     requests: [],
     faults: [],
     businessEvents: [],

@@ -9,7 +9,9 @@ import {
   type Env,
   INVALID_TOKEN,
   notFound,
+  html,
   objectBody,
+  originOf,
   param,
   reply,
   type Routes,
@@ -27,6 +29,12 @@ import {
 } from '../state';
 
 export const AUTH_BASE = '/kd2/api';
+
+/**
+ * Where a confirmed member may be sent: an http(s) address, as the app itself takes a
+ * "returnurl" (anything else, "javascript:" first of all, is never followed).
+ */
+const RETURN_ADDRESS = /^https?:\/\/[^\s"'<>\\]+$/i;
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -139,8 +147,30 @@ export function authRoutes({ router, state }: Routes): void {
       );
     const member = registeredMember(state, body, email);
     state.data.members.push(member);
-    state.outbox.push({ at: now(), kind: 'registration', memberId: member.user.id, email });
+    // The mail's link confirms the address and then takes the member to the return address.
+    const token = newToken();
+    const returnUrl = text(body.returnUrl);
+    state.confirmTokens.set(token, { memberId: member.user.id, returnUrl });
+    state.outbox.push({
+      at: now(),
+      kind: 'registration',
+      memberId: member.user.id,
+      email,
+      returnUrl,
+      confirmUrl: `${originOf(c)}${AUTH_BASE}/confirm/${token}`,
+    });
     return reply(c, { success: true, userId: member.user.id });
+  });
+
+  // The confirmation link of the registration mail, opened in a browser.
+  router.get(`${AUTH_BASE}/confirm/:token`, (c) => {
+    const found = state.confirmTokens.get(param(c, 'token'));
+    const member = found && memberById(state, found.memberId);
+    if (!found || !member) return html(c, 'Link non valido', '<p>Il link di conferma non è valido.</p>', 404);
+    member.status.isEmailValidated = true;
+    if (found.returnUrl !== undefined && RETURN_ADDRESS.test(found.returnUrl))
+      return c.redirect(found.returnUrl, 302);
+    return html(c, 'E-mail confermata', "<p>Il tuo indirizzo è confermato: ora puoi accedere all'app.</p>");
   });
 
   router.post(`${rest}/credential/send-reset-password/:email`, (c) => {

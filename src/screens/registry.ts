@@ -29,7 +29,6 @@ function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
   ...placeholders(
-    'IframeSignUp',
     'LastPostScreen',
     'ReadAndCommentScreen',
     'SurveyScreen',
@@ -55,6 +54,7 @@ export const screenRegistry: Registry = {
   Logout,
   PreLoginScreen,
   HomeScreen,
+  IframeSignUp: later(() => import('./authentication/iframeSignUp').then((m) => m.IframeSignUp)),
   SignUpScreen: later(() => import('./authentication/signUpScreen').then((m) => m.SignUpScreen)),
   ResetPasswordScreen: later(() =>
     import('./authentication/resetPasswordScreen').then((m) => m.ResetPasswordScreen),

@@ -12,6 +12,8 @@ export const Colors = {
   alert: '#E86E06',
   splashText: '#EFF4FF',
   white: '#FFFFFF',
+  /** Hints inside white fields: the palette's grey is too light to read there. */
+  hint: '#666666',
   /** Material red, for error toasts and snack bars. */
   error: '#F44336',
   transparent: 'transparent',

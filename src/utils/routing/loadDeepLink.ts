@@ -20,6 +20,14 @@ const TOKEN = /^[A-Za-z0-9_-]{1,512}$/;
 const ROUTE = /^\/(?!\/)[A-Za-z0-9_\-/]*(\?[A-Za-z0-9_\-=&%]*)?$/;
 const WEB_ADDRESS = /^https?:\/\/[^\s"'<>\\]+$/i;
 
+/**
+ * A return address ("returnurl") is taken, and handed on, only as an http(s) address: it is
+ * where the member is sent later, so "javascript:", app schemes and the like never are.
+ */
+export function isReturnAddress(text: string): boolean {
+  return WEB_ADDRESS.test(text);
+}
+
 /** The app's web address followed by "/app": what the link reader cuts off a link. */
 export function appLinkPrefix(): string {
   return `${Settings.appWebUrl}/app`;
