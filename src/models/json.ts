@@ -243,3 +243,13 @@ export function recordsOf<T>(list: unknown, fromJson: FromJson<T>): T[] {
   }
   return records;
 }
+
+/**
+ * Reads every entry of a reply's list into `into`, in order. Throws when the value is not a
+ * list or an entry cannot be built; the records read before it stay in `into`, which is what
+ * the lists whose failed read still shows the entries before the faulty one rely on.
+ */
+export function readEach<T>(list: unknown, fromJson: FromJson<T>, into: T[]): void {
+  if (!Array.isArray(list)) throw new MalformedRecordError('', `expected an array, got ${describe(list)}`);
+  for (const entry of list) into.push(fromJson(entry));
+}
