@@ -24,7 +24,10 @@ export function eventRoutes({ router, state }: Routes): void {
     const event = eventByIdOrCode(state, param(c, 'eventId'));
     if (!event) return notFound(c);
     // The registration page is made for the member who asks, so that opening it registers them.
-    const page = event.publicUrl ?? `{origin}/pages/event-registration?event=${event.eventID}`;
+    const page =
+      typeof event.publicUrl === 'string'
+        ? event.publicUrl
+        : `{origin}/pages/event-registration?event=${event.eventID}`;
     const member = c.get('memberId');
     return reply(c, { url: `${page}${page.includes('?') ? '&' : '?'}member=${member}` });
   });

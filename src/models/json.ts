@@ -245,11 +245,21 @@ export function recordsOf<T>(list: unknown, fromJson: FromJson<T>): T[] {
 }
 
 /**
- * Reads every entry of a reply's list into `into`, in order. Throws when the value is not a
- * list or an entry cannot be built; the records read before it stay in `into`, which is what
- * the lists whose failed read still shows the entries before the faulty one rely on.
+ * Reads every entry of a reply's list, in order, up to the first that cannot be built. The
+ * records read before it are kept and the fault comes with them: lists whose failed read still
+ * shows the entries before the faulty one rely on it. A value that is not a list is a fault too.
  */
-export function readEach<T>(list: unknown, fromJson: FromJson<T>, into: T[]): void {
-  if (!Array.isArray(list)) throw new MalformedRecordError('', `expected an array, got ${describe(list)}`);
-  for (const entry of list) into.push(fromJson(entry));
+export function readEach<T>(list: unknown, fromJson: FromJson<T>): { records: T[]; fault?: Error } {
+  const records: T[] = [];
+  if (!Array.isArray(list)) {
+    return { records, fault: new MalformedRecordError('', `expected an array, got ${describe(list)}`) };
+  }
+  for (const entry of list) {
+    try {
+      records.push(fromJson(entry));
+    } catch (error) {
+      return { records, fault: error instanceof Error ? error : new Error(String(error)) };
+    }
+  }
+  return { records };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Event } from '@/models/event';
@@ -34,7 +34,7 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
   const [loading, setLoading] = useState(true);
   const [qr, setQr] = useState<string | undefined>();
 
-  const loadEvents = useCallback(async () => {
+  const loadEvents = async () => {
     setLoading(true);
     const userId = await SessionData.instance.resolveUserId();
     await ApiManager.getRegisteredEvents(
@@ -46,16 +46,15 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
         // Both lists must be there before anything is shown.
         if (!Array.isArray(future) || !Array.isArray(before))
           throw new Error('registered events without lists');
-        const nextComing: Event[] = [];
-        const nextPast: Event[] = [];
-        try {
-          readEach(future, Event.fromJson, nextComing);
-          readEach(before, Event.fromJson, nextPast);
-        } finally {
-          setComing(nextComing);
-          setPast(nextPast);
-          setLoading(false);
-        }
+        // The coming list is read first; a faulty entry stops the reading there.
+        const comingRead = readEach(future, Event.fromJson);
+        const pastRead = comingRead.fault
+          ? { records: [], fault: comingRead.fault }
+          : readEach(before, Event.fromJson);
+        setComing(comingRead.records);
+        setPast(pastRead.records);
+        setLoading(false);
+        if (pastRead.fault) throw pastRead.fault;
       },
       () => {
         if (!mounted.current) return;
@@ -63,7 +62,7 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
         reportFailure('1022');
       },
     );
-  }, [mounted]);
+  };
 
   useStartOnce(() => {
     void refresh();
@@ -74,13 +73,10 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
   });
 
   // A cancellation made in the detail shows when it closes.
-  const open = useCallback(
-    async (event: Event) => {
-      await NavigationService.pushForResult(detailPageOf(event));
-      if (mounted.current) void loadEvents();
-    },
-    [loadEvents, mounted],
-  );
+  const open = async (event: Event) => {
+    await NavigationService.pushForResult(detailPageOf(event));
+    if (mounted.current) void loadEvents();
+  };
 
   const shown = showsComing ? coming : past;
   const tabs: ListSelector[] = TABS.map((label, index) => ({

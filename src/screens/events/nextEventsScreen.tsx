@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Event } from '@/models/event';
@@ -24,7 +24,7 @@ export function NextEventsScreen(_props: ScreenParams['NextEventsScreen']) {
   // Loads may overlap (a detail closed while one runs): the latest one decides what is shown.
   const latest = useRef(0);
 
-  const loadEvents = useCallback(async () => {
+  const loadEvents = async () => {
     const run = ++latest.current;
     setLoading(true);
     const userId = await SessionData.instance.resolveUserId();
@@ -33,13 +33,11 @@ export function NextEventsScreen(_props: ScreenParams['NextEventsScreen']) {
       userId,
       (reply) => {
         if (!current()) return;
-        const read: Event[] = [];
-        try {
-          readEach(isJsonObject(reply) ? reply.events : undefined, Event.fromJson, read);
-        } finally {
-          setEvents(read);
-          setLoading(false);
-        }
+        const { records, fault } = readEach(isJsonObject(reply) ? reply.events : undefined, Event.fromJson);
+        setEvents(records);
+        setLoading(false);
+        // The request then fails: the events read before the faulty one stay on the list.
+        if (fault) throw fault;
       },
       () => {
         if (!current()) return;
@@ -47,7 +45,7 @@ export function NextEventsScreen(_props: ScreenParams['NextEventsScreen']) {
         reportFailure('1023');
       },
     );
-  }, [mounted]);
+  };
 
   useStartOnce(() => {
     void refresh();
@@ -57,13 +55,10 @@ export function NextEventsScreen(_props: ScreenParams['NextEventsScreen']) {
     });
   });
 
-  const open = useCallback(
-    async (event: Event) => {
-      await NavigationService.pushForResult(detailPageOf(event));
-      if (mounted.current) void loadEvents();
-    },
-    [loadEvents, mounted],
-  );
+  const open = async (event: Event) => {
+    await NavigationService.pushForResult(detailPageOf(event));
+    if (mounted.current) void loadEvents();
+  };
 
   return (
     <ListPage

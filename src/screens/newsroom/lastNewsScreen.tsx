@@ -29,13 +29,11 @@ export function LastNewsScreen(_props: ScreenParams['LastNewsScreen']) {
     await ApiManager.getNews(
       (reply) => {
         if (!mounted.current) return;
-        const read: News[] = [];
-        try {
-          readEach(isJsonObject(reply) ? reply.news : undefined, News.fromJson, read);
-        } finally {
-          setNews(read);
-          setLoading(false);
-        }
+        const { records, fault } = readEach(isJsonObject(reply) ? reply.news : undefined, News.fromJson);
+        setNews(records);
+        setLoading(false);
+        // The request then fails: the items read before the faulty one stay on the list.
+        if (fault) throw fault;
       },
       () => {
         if (!mounted.current) return;
