@@ -55,8 +55,10 @@ describeAtWidths('events and news', (viewport) => {
     const registration = await openOutside(page, 'event.subscribe');
     assert.match(registration, /\/pages\/event-registration\?event=EVT-103&member=1001$/);
 
-    // Back on the list, which loaded again: the event now has its registration.
+    // The detail closed on the list. The registration is made on the outside page, which may
+    // finish after the list loaded again: the list opened anew shows it.
     await waitShown(page, 'nextEvents.card.2');
+    await openFromDrawer(page, 'NEXT_EVENT_SECTION', 'NEXT_EVENT_SECTION', 'nextEvents.card.2');
     await shown(page, 'nextEvents.card.2.open').click();
     await waitShown(page, 'event.qrBox.qr');
     await shown(page, 'event.qrBox.qr').click();
@@ -66,6 +68,7 @@ describeAtWidths('events and news', (viewport) => {
     assert.match(cancellation, /\/checkin\/REG-1001-\d+\?action=cancel$/);
 
     await waitShown(page, 'nextEvents.card.2');
+    await openFromDrawer(page, 'NEXT_EVENT_SECTION', 'NEXT_EVENT_SECTION', 'nextEvents.card.2');
     await shown(page, 'nextEvents.card.2.open').click();
     await waitShown(page, 'event.subscribe');
     await shown(page, 'event.back').click();

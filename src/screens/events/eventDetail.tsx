@@ -127,15 +127,16 @@ export function EventDetail({ event: given, eventCode, external }: EventDetailPr
       reportFailure('1018');
       return;
     }
-    if (await openEventAddress(address)) NavigationService.pop();
-  }, [event, mounted]);
+    if (await openEventAddress(address)) leave();
+  }, [event, leave, mounted]);
 
   const cancel = useCallback(async () => {
-    if (await openEventAddress(event?.cancelUrl)) NavigationService.pop();
-  }, [event]);
+    if (await openEventAddress(event?.cancelUrl)) leave();
+  }, [event, leave]);
 
   return (
-    <MainScaffold counter={counter} onRefresh={() => void readEvent()}>
+    // The reading is recorded once per opening: closing the inbox only reads the counter again.
+    <MainScaffold counter={counter} onRefresh={() => void refresh()}>
       <DetailBody
         event={event}
         loading={loading}

@@ -137,10 +137,37 @@ describe('event details', () => {
     expect(screen.getByTestId('event.subscribe')).toBeTruthy();
   });
 
+  it('records the reading only once when the inbox closes, and reads the counter again', async () => {
+    const inbox = jest.spyOn(NavigationService, 'pushForResult').mockResolvedValue(undefined);
+    open(<DetailEventScreen event={event()} fromList eventCode="" />, {});
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('appbar.messages')));
+    expect(api.calls('trackEvent')).toHaveLength(1);
+    expect(api.calls('getUnreadMessagesCounter')).toHaveLength(2);
+    inbox.mockRestore();
+  });
+
+  it('opened by code, registers and then shows the next events, the only page', async () => {
+    open(<DetailEventScreen fromList={false} eventCode="TOUR" />, {
+      getDetailAvailableEvents: { reply: json('E9') },
+      getDetailAvailableEventsUrl: { reply: { url: 'https://e.kadrin.test/iscrizione?event=E9' } },
+    });
+    await settle();
+    expect(api.calls('trackEvent')[0].args[2]).toEqual({ EVENT_CODE: 'TOUR', EventType: 'EVENT_READ' });
+    await act(async () => fireEvent.press(screen.getByTestId('event.subscribe')));
+    expect(api.calls('getDetailAvailableEventsUrl')[0].args.slice(0, 2)).toEqual([1001, 'E9']);
+    expect(Utils.launchURL).toHaveBeenCalledWith('https://e.kadrin.test/iscrizione?event=E9');
+    expect(NavigationService.resetTo).toHaveBeenCalledWith(page('NextEventsScreen', {}));
+  });
+
   it('cancels at the check-in address with the parameter added to its query, then closes', async () => {
     open(<DetailEventScreen event={event(REGISTERED)} fromList eventCode="" />, {});
     await settle();
-    expect(screen.getByTestId('event.qrBox.qr')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('event.qrBox.qr'));
+    expect(screen.getByTestId('event.qrDialog.image').props.source).toEqual({ uri: `${QR}R1.png` });
+    expect(screen.getByText(t('detail_event_qr_text'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('event.qrDialog.close'));
+    expect(screen.queryByTestId('event.qrDialog.image')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('event.cancel')));
     expect(Utils.launchURL).toHaveBeenCalledWith('https://e.kadrin.test/checkin/R1?lang=it&action=cancel');
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
@@ -185,7 +212,7 @@ describe('MyEventListScreen', () => {
         reply: {
           futureEvents: [
             json('A', REGISTERED),
-            json('B', { ...REGISTERED, internalType: 'hybrid' }),
+            json('B', { info: { checkinUrl: 'https://e.kadrin.test/checkin/R 2' }, internalType: 'hybrid' }),
             json('C'),
           ],
           pastEvents: [json('P')],
@@ -195,7 +222,8 @@ describe('MyEventListScreen', () => {
     expect(screen.getByTestId('myEvents.loading')).toBeTruthy();
     await settle();
     expect(screen.getByTestId('myEvents.coming.0.qrBox.qr')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('myEvents.coming.1.qrBox.checkin'));
+    await act(async () => fireEvent.press(screen.getByTestId('myEvents.coming.1.qrBox.checkin')));
+    expect(Utils.launchURL).toHaveBeenCalledWith('https://e.kadrin.test/checkin/R%202');
     expect(screen.queryByTestId('myEvents.coming.2.qrBox')).toBeNull();
     fireEvent.press(screen.getByTestId('myEvents.tab.1'));
     expect(screen.getByTestId('myEvents.past.0')).toBeTruthy();
