@@ -228,6 +228,28 @@ describe('reads', () => {
     expect((await get(`/User/${DEMO.id}/AvailableEvents/EVT-101`)).json.info).toBeUndefined();
   });
 
+  it('registers the member who opens the registration address, once', async () => {
+    const { url } = (await get(`/User/${DEMO.id}/AvailableEvents/EVT-103/EventURL`)).json;
+    expect(url).toMatch(/\/pages\/event-registration\?event=EVT-103&member=1001$/);
+    expect((await get(`/User/${DEMO.id}/AvailableEvents/EVT-103`)).json.info).toBeUndefined();
+    for (let i = 0; i < 2; i++) expect((await send(url, 'GET', {})).status).toBe(200);
+    const { info } = (await get(`/User/${DEMO.id}/AvailableEvents/EVT-103`)).json;
+    expect(info).toEqual(
+      expect.objectContaining({
+        eventId: 'EVT-103',
+        checkinUrl: expect.stringMatching(/\/checkin\/REG-1001-/),
+      }),
+    );
+    const { futureEvents } = (await get(`/User/${DEMO.id}/RegisteredEvents`)).json;
+    expect(futureEvents.map((event: { eventID: string }) => event.eventID)).toEqual([
+      'EVT-101',
+      'EVT-102',
+      'EVT-103',
+    ]);
+    expect((await send(`${info.checkinUrl}?action=cancel`, 'GET', {})).status).toBe(200);
+    expect((await get(`/User/${DEMO.id}/AvailableEvents/EVT-103`)).json.info).toBeUndefined();
+  });
+
   it('answers no maintenance warning and the current app version by default', async () => {
     expect((await get('/List/MaintenanceWarning')).json).toEqual({ android: '', ios: '' });
     expect((await get('/List/AppVersion')).json).toEqual({ android: '1.0.0', ios: '1.0.0' });

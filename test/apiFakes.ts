@@ -33,7 +33,14 @@ export function fakeApi(outcomes: Partial<Record<OperationName, Outcome>>): ApiF
       const failure = callbacks.at(-1) as FailureCallback;
       const call: FakeCall = {
         args,
-        succeed: (reply) => success(reply),
+        // As the request pipeline does: a success callback that fails on the reply is a failure.
+        succeed: (reply) => {
+          try {
+            success(reply);
+          } catch {
+            failure(200);
+          }
+        },
         fail: (status, body) => failure(status, body),
       };
       calls.set(name, [...(calls.get(name) ?? []), call]);

@@ -23,7 +23,13 @@ export function eventRoutes({ router, state }: Routes): void {
   router.get(`${base}/AvailableEvents/:eventId/EventURL`, (c) => {
     const event = eventByIdOrCode(state, param(c, 'eventId'));
     if (!event) return notFound(c);
-    return reply(c, { url: event.publicUrl ?? `{origin}/pages/event-registration?event=${event.eventID}` });
+    // The registration page is made for the member who asks, so that opening it registers them.
+    const page =
+      typeof event.publicUrl === 'string'
+        ? event.publicUrl
+        : `{origin}/pages/event-registration?event=${event.eventID}`;
+    const member = c.get('memberId');
+    return reply(c, { url: `${page}${page.includes('?') ? '&' : '?'}member=${member}` });
   });
 
   router.get(`${base}/RegisteredEvents`, (c) => reply(c, registeredEvents(state, c.get('memberId'))));

@@ -1,7 +1,7 @@
 /** The web pages the app shows or opens, the check-in pages and the images. */
 import { html, param, type Routes } from '../http';
 import { picture } from '../pictures';
-import { now } from '../state';
+import { nextId, now } from '../state';
 
 const IMAGE_FILE = /\.(png|jpe?g|gif|svg)$/i;
 
@@ -23,6 +23,31 @@ export function pageRoutes({ router, state }: Routes): void {
         'control API at <code>/__control</code>.</p><p>Demo member: demo@kadrin.it / Kadrin2026!</p>',
     ),
   );
+
+  // The registration page of an event: opening it registers the member it was made for, as the
+  // organiser's page would once its form is sent.
+  router.get('/pages/event-registration', (c) => {
+    const { title, body } = state.data.pages['event-registration'];
+    const eventId = c.req.query('event') ?? '';
+    const memberId = c.req.query('member') ?? '';
+    const event = state.data.events.events.find((candidate) => candidate.eventID === eventId);
+    if (!event || event.closed || !/^\d+$/.test(memberId)) return html(c, title, body);
+    const registrations = (state.data.events.registrations[memberId] ??= {});
+    if (!registrations[eventId]) {
+      registrations[eventId] = {
+        eventId,
+        eventCode: event.eventCode,
+        checkinUrl: `{origin}/checkin/REG-${memberId}-${nextId(state)}`,
+        dateRegistration: now(),
+      };
+      state.outbox.push({ at: now(), kind: 'event-registration', memberId: Number(memberId), eventId });
+    }
+    return html(
+      c,
+      'Iscrizione confermata',
+      `<p>Iscrizione a ${escape(String(event.name ?? ''))} confermata.</p>`,
+    );
+  });
 
   router.get('/pages/:name', (c) => {
     const page = state.data.pages[param(c, 'name')];

@@ -178,15 +178,15 @@ describeAtWidths("pages and the browser's back button", (viewport) => {
     await openDrawer(page);
     await shown(page, 'drawer.item.NEWS_SECTION').click();
     await shown(page, 'drawer.child.NEWS_SECTION').click();
-    await waitShown(page, 'placeholder.LastNewsScreen');
+    await waitShown(page, 'news.screen');
     await waitFor(async () => (await page.getByTestId('home.dashboard').count()) === 0, 'home gone');
-    assert.equal(await page.getByTestId('placeholder.LastNewsScreen').count(), 1);
+    assert.equal(await page.getByTestId('news.screen').count(), 1);
     assert.equal(await requestCount('GET', HOME_READ), 2);
 
     // A top-level page alone on the stack: back only warns, and the page stays.
     await page.goBack();
     await page.getByText(EXIT_HINT).waitFor({ timeout: TIMEOUT });
-    assert.equal(await shown(page, 'placeholder.LastNewsScreen').isVisible(), true);
+    assert.equal(await shown(page, 'news.screen').isVisible(), true);
     await page.context().close();
   });
 

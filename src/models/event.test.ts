@@ -20,7 +20,7 @@ describe('Event.fromJson', () => {
     });
     expect(built).toMatchObject({ eventID: 'E1', name: 'Forum' });
     expect(built.location).toEqual(new Location({ name: 'Palazzo', city: 'Roma' }));
-    expect(built.info).toEqual(new Info({ checkingUrl: CHECKIN }));
+    expect(built.info).toEqual(new Info({ checkinUrl: CHECKIN }));
     expect(built.categories).toEqual([new EventCategory(), new EventCategory()]);
   });
 
@@ -69,17 +69,17 @@ describe('Event.fromJson', () => {
       'with a query and a trailing slash',
       { internalType: 'physical', info: { checkinUrl: 'https://e.it/c/AB12/?lang=it' } },
       `${BASE}AB12.png`,
-      'https://e.it/c/AB12/?lang=it?action=cancel',
+      'https://e.it/c/AB12/?lang=it&action=cancel',
     ],
-  ])('derives the addresses of an event %s', (_, extra, qrUrl, deleteUrl) => {
+  ])('derives the addresses of an event %s', (_, extra, qrImageUrl, cancelUrl) => {
     const built = event(extra);
-    expect(built.qrUrl).toBe(qrUrl);
-    expect(built.deleteUrl).toBe(deleteUrl);
+    expect(built.qrImageUrl).toBe(qrImageUrl);
+    expect(built.cancelUrl).toBe(cancelUrl);
   });
 
   it('takes the QR store base from the settings by default', () => {
     const built = Event.fromJson({ dateStart: '2026-03-01', dateEnd: '2026-03-02' });
-    expect(built.qrUrl).toBe(Settings.eventQrStoreUrl);
+    expect(built.qrImageUrl).toBe(Settings.eventQrStoreUrl);
   });
 
   it.each([

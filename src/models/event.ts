@@ -1,3 +1,4 @@
+import { withQuery } from '@/utils/api/http';
 import { Settings } from '@/utils/settings';
 
 import { asObject, assignFields, optionalRecord, optionalText, recordList, requiredDate } from './json';
@@ -6,7 +7,7 @@ import type { FieldsOf } from './json';
 /** The member's registration to an event. */
 export class Info {
   /** The check-in address (key "checkinUrl"). */
-  checkingUrl?: string;
+  checkinUrl?: string;
 
   constructor(fields: Partial<FieldsOf<Info>> = {}) {
     assignFields(this, fields);
@@ -14,7 +15,7 @@ export class Info {
 
   static fromJson(json: unknown): Info {
     const obj = asObject(json);
-    return new Info({ checkingUrl: optionalText(obj, 'checkinUrl') });
+    return new Info({ checkinUrl: optionalText(obj, 'checkinUrl') });
   }
 }
 
@@ -77,9 +78,9 @@ export class Event {
   info?: Info;
   categories: EventCategory[] = [];
   /** Address of the QR-code image of the member's registration (see `fromJson`). */
-  qrUrl?: string;
+  qrImageUrl?: string;
   /** Address that cancels the member's registration. */
-  deleteUrl?: string;
+  cancelUrl?: string;
 
   constructor(fields: EventFields) {
     this.dateStart = fields.dateStart;
@@ -88,16 +89,17 @@ export class Event {
   }
 
   /**
-   * Builds an event and its derived addresses: `qrUrl` is the QR store base, followed, for a
-   * physical event with a registration, by the last path segment of the check-in address and
-   * ".png"; `deleteUrl` is the check-in address followed by "?action=cancel".
+   * Builds an event and its derived addresses: `qrImageUrl` is the QR store base, followed, for
+   * a physical event with a registration, by the last path segment of the check-in address and
+   * ".png"; `cancelUrl` is the check-in address with the parameter "action=cancel" added (after
+   * "&" when the address already has a query, so that its own parameters survive).
    */
   static fromJson(json: unknown, qrStoreBase: string = Settings.eventQrStoreUrl): Event {
     const obj = asObject(json);
     const internalType = optionalText(obj, 'internalType');
     const info = optionalRecord(obj, 'info', Info.fromJson);
-    const checkingUrl = info?.checkingUrl;
-    const segment = checkingUrl === undefined ? undefined : lastPathSegment(checkingUrl);
+    const checkinUrl = info?.checkinUrl;
+    const segment = checkinUrl === undefined ? undefined : lastPathSegment(checkinUrl);
     const showsQr = internalType?.toLowerCase() === PHYSICAL && segment !== undefined;
     return new Event({
       eventID: optionalText(obj, 'eventID'),
@@ -113,8 +115,8 @@ export class Event {
       internalType,
       info,
       categories: recordList(obj, 'categories', EventCategory.fromJson),
-      qrUrl: showsQr ? `${qrStoreBase}${segment}.png` : qrStoreBase,
-      deleteUrl: checkingUrl === undefined ? undefined : `${checkingUrl}?action=cancel`,
+      qrImageUrl: showsQr ? `${qrStoreBase}${segment}.png` : qrStoreBase,
+      cancelUrl: checkinUrl === undefined ? undefined : withQuery(checkinUrl, { action: 'cancel' }),
     });
   }
 }

@@ -266,3 +266,23 @@ export function recordsOf<T>(list: unknown, fromJson: FromJson<T>): T[] {
   }
   return records;
 }
+
+/**
+ * Reads every entry of a reply's list, in order, up to the first that cannot be built. The
+ * records read before it are kept and the fault comes with them: lists whose failed read still
+ * shows the entries before the faulty one rely on it. A value that is not a list is a fault too.
+ */
+export function readEach<T>(list: unknown, fromJson: FromJson<T>): { records: T[]; fault?: Error } {
+  const records: T[] = [];
+  if (!Array.isArray(list)) {
+    return { records, fault: new MalformedRecordError('', `expected an array, got ${describe(list)}`) };
+  }
+  for (const entry of list) {
+    try {
+      records.push(fromJson(entry));
+    } catch (error) {
+      return { records, fault: error instanceof Error ? error : new Error(String(error)) };
+    }
+  }
+  return { records };
+}

@@ -3,45 +3,140 @@ import { parseInstant } from '@/models/json';
 export { parseInstant };
 
 /*
- * Times of messages and notices: one instant each (see `parseInstant`), shown in the member's
- * local time, summer time included, which no fixed shift can follow.
+ * Dates as the screens show them: Italian weekday and month names, in the device's local time.
+ * Each function names the pattern it draws.
  */
 
-type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
+const LOCALE = 'it';
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+type DateParts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
 
-// Made once per zone: Intl formatters are costly to build.
-function formatter(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let made = formatters.get(key);
-  if (!made) {
-    made = new Intl.DateTimeFormat('it', {
+const time = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+
+function makeFormatters(timeZone: string | undefined) {
+  const zone = { timeZone };
+  return {
+    short: new Intl.DateTimeFormat(LOCALE, { month: 'short', day: 'numeric', ...time, ...zone }),
+    long: new Intl.DateTimeFormat(LOCALE, {
+      weekday: 'long',
+      day: '2-digit',
+      month: 'long',
+      year: 'numeric',
+      ...time,
+      ...zone,
+    }),
+    abbreviated: new Intl.DateTimeFormat(LOCALE, {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      ...time,
+      ...zone,
+    }),
+    fullMonth: new Intl.DateTimeFormat(LOCALE, {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      ...zone,
+    }),
+    numeric: new Intl.DateTimeFormat(LOCALE, {
       day: '2-digit',
       month: '2-digit',
       year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-      timeZone,
-    });
-    formatters.set(key, made);
-  }
-  return made;
+      ...time,
+      ...zone,
+    }),
+    day: new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit', ...zone }),
+  };
+}
+
+// Built once, in the device's zone: Intl formatters are costly to make.
+let formatters = makeFormatters(undefined);
+
+/** Tests draw the dates in a given zone (the test machine's own is UTC). */
+export function setTimeZoneForTests(timeZone: string | undefined): void {
+  formatters = makeFormatters(timeZone);
+}
+
+function partsOf(formatter: Intl.DateTimeFormat, date: Date): DateParts {
+  const parts: DateParts = {};
+  for (const part of formatter.formatToParts(date)) parts[part.type] = part.value;
+  return parts;
+}
+
+const twoDigits = (value: string | undefined) => (value ?? '').padStart(2, '0');
+
+/** "mar 5, 09:07": the home dashboard's news rows (pattern "MMM d, HH:mm"). */
+export function formatNewsDate(date: Date): string {
+  const p = partsOf(formatters.short, date);
+  return `${p.month} ${p.day}, ${p.hour}:${p.minute}`;
+}
+
+/** "09.07" (pattern "HH.mm"). */
+export function formatTimeDotted(date: Date): string {
+  const p = partsOf(formatters.abbreviated, date);
+  return `${p.hour}.${p.minute}`;
+}
+
+/** "gio 5 mar 2026" (pattern "E d MMM yyyy"). */
+export function formatShortDay(date: Date): string {
+  const p = partsOf(formatters.abbreviated, date);
+  return `${p.weekday} ${p.day} ${p.month} ${p.year}`;
+}
+
+/** "gio 5 marzo 2026" (pattern "E d MMMM yyyy"). */
+export function formatDayFullMonth(date: Date): string {
+  const p = partsOf(formatters.fullMonth, date);
+  return `${p.weekday} ${p.day} ${p.month} ${p.year}`;
 }
 
 /**
- * "dd/MM/yyyy – HH:mm" (hours 00 to 23) in the device's zone, or the one given; the first 10
- * characters are the day.
+ * "gio 05 mar 2026 09:07" (pattern "EEE dd MMM yyyy HH:mm"), or with a comma before the time
+ * ("EEE dd MMM yyyy, HH:mm").
  */
-export function formatDateTime(date: Date, timeZone?: string): string {
-  const parts: Parts = {};
-  for (const part of formatter(timeZone).formatToParts(date)) parts[part.type] = part.value;
-  return `${parts.day}/${parts.month}/${parts.year} \u2013 ${parts.hour}:${parts.minute}`;
+export function formatDayAndTime(date: Date, { comma }: { comma: boolean }): string {
+  const p = partsOf(formatters.abbreviated, date);
+  return `${p.weekday} ${twoDigits(p.day)} ${p.month} ${p.year}${comma ? ',' : ''} ${p.hour}:${p.minute}`;
+}
+
+/** "giovedì 05 marzo 2026 - 09:07" (pattern "EEEE dd MMMM yyyy - HH:mm"). */
+function formatDayWithTime(date: Date): string {
+  const p = partsOf(formatters.long, date);
+  return `${p.weekday} ${p.day} ${p.month} ${p.year} - ${p.hour}:${p.minute}`;
+}
+
+/** "05 marzo 2026" (pattern "dd MMMM yyyy"). */
+function formatDay(date: Date): string {
+  const p = partsOf(formatters.long, date);
+  return `${p.day} ${p.month} ${p.year}`;
+}
+
+/**
+ * Whether two moments fall on one calendar day where they are shown, in local time: a test on
+ * the reply's own zone would call an evening-to-night event in UTC "one day" while the member
+ * sees two dates.
+ */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return formatters.day.format(a) === formatters.day.format(b);
+}
+
+/** The date text of an event: one day with the start time, or the two days joined by " - ". */
+export function getDateEvents(start: Date, end: Date): string {
+  return isSameLocalDay(start, end) ? formatDayWithTime(start) : `${formatDay(start)} - ${formatDay(end)}`;
+}
+
+/**
+ * "05/03/2026 – 09:07" (pattern "dd/MM/yyyy – HH:mm", hours 00 to 23): the times of messages and
+ * notices, one instant each, in local time, summer time included, which no fixed shift can follow.
+ */
+export function formatDateTime(date: Date): string {
+  const p = partsOf(formatters.numeric, date);
+  return `${p.day}/${p.month}/${p.year} \u2013 ${p.hour}:${p.minute}`;
 }
 
 /** The local date text of a back-end time; empty when the text is not a time. */
-export function dateTimeText(text: string | undefined, timeZone?: string): string {
+export function dateTimeText(text: string | undefined): string {
   const instant = parseInstant(text);
-  return instant ? formatDateTime(instant, timeZone) : '';
+  return instant ? formatDateTime(instant) : '';
 }

@@ -1,4 +1,4 @@
-import { encodeFullUrl, encodeMap, isLogoutReply, pathSegment } from './http';
+import { encodeFullUrl, encodeMap, isLogoutReply, pathSegment, withQuery } from './http';
 
 // A lone surrogate (half of an emoji) has no UTF-8 form: the platform's encoders throw on it.
 const LONE = '\uD83D';
@@ -58,5 +58,23 @@ describe('encodeFullUrl', () => {
     [`https://x.it/${LONE}`, undefined],
   ])('%s → %s', (input, expected) => {
     expect(encodeFullUrl(input)).toBe(expected);
+  });
+});
+
+describe('withQuery', () => {
+  it.each([
+    ['https://e.it/checkin/AB12', 'https://e.it/checkin/AB12?action=cancel'],
+    ['https://e.it/checkin/AB12/?lang=it', 'https://e.it/checkin/AB12/?lang=it&action=cancel'],
+    ['https://e.it/checkin/AB12?', 'https://e.it/checkin/AB12?action=cancel'],
+    ['https://e.it/c?a=1&', 'https://e.it/c?a=1&action=cancel'],
+    ['https://e.it/c#top', 'https://e.it/c?action=cancel#top'],
+    ['https://e.it/c?a=1#x?y', 'https://e.it/c?a=1&action=cancel#x?y'],
+  ])('adds a parameter to %s', (address, expected) => {
+    expect(withQuery(address, { action: 'cancel' })).toBe(expected);
+  });
+
+  it('encodes what it adds and refuses what cannot be encoded', () => {
+    expect(withQuery('https://e.it/c', { 'a b': 'x&y=z' })).toBe('https://e.it/c?a%20b=x%26y%3Dz');
+    expect(withQuery('https://e.it/c', { q: LONE })).toBeUndefined();
   });
 });

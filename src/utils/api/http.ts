@@ -140,3 +140,19 @@ export function encodeFullUrl(url: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * An address with query parameters added: "?" when it has no query yet, "&" when it has one,
+ * keys and values percent-encoded, placed before any "#fragment". Undefined when a parameter
+ * cannot be encoded.
+ */
+export function withQuery(address: string, params: Record<string, string>): string | undefined {
+  const added = encodeMap(params);
+  if (added === undefined) return undefined;
+  if (added === '') return address;
+  const hash = address.indexOf('#');
+  const base = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joiner}${added}${fragment}`;
+}

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { News } from '@/models/news';
+import { page } from '@/navigation/page';
+import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { feedbackStore } from '@/utils/feedback/feedbackStore';
+import { NavigationService } from '@/utils/navigationService';
+import { SessionData } from '@/utils/sessionData';
+import { t } from '@/widget/appLocalizations';
+
+import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+
+import { DetailNewsScreen } from './detailNewsScreen';
+import { LastNewsScreen } from './lastNewsScreen';
+
+const ITEM = {
+  source: 'Agenzia Orbe',
+  title: '  Bandi per gli studi  ',
+  description: 'Testo',
+  created: '2026-12-19T09:05:00',
+};
+
+const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('news', () => {
+  let api: ApiFakes;
+  let spies: jest.SpyInstance[];
+
+  function open(news: Outcome) {
+    api = fakeApi({ getNews: news, getUnreadMessagesCounter: { reply: { counter: 0 } } });
+    render(
+      <PaperProvider>
+        <LastNewsScreen />
+      </PaperProvider>,
+    );
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
+    SessionData.resetForTests({}).userId = 1001;
+    feedbackStore.reset();
+    spies = [
+      jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
+      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
+      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
+    ];
+  });
+  afterEach(() => {
+    api.restore();
+    spies.forEach((spy) => spy.mockRestore());
+    jest.useRealTimers();
+  });
+
+  it('lists the items with time and date, and opens one', async () => {
+    open('manual');
+    expect(screen.getByTestId('news.loading')).toBeTruthy();
+    await settle();
+    expect(ApiManagerAuth.track).toHaveBeenCalledWith('RADIOCOR_NEWS');
+    act(() => api.calls('getNews')[0].succeed({ news: [ITEM] }));
+    expect(screen.getByTestId('news.item.0')).toHaveTextContent(
+      /^Bandi per gli studiAgenzia Orbe09\.05sab 19 dic 2026$/,
+    );
+    fireEvent.press(screen.getByTestId('news.item.0'));
+    expect(NavigationService.push).toHaveBeenCalledWith(
+      page('DetailNewsScreen', { news: News.fromJson(ITEM) }),
+    );
+  });
+
+  it.each<[string, Outcome, string[]]>([
+    ['an empty list', { reply: { news: [] } }, []],
+    ['a failed request', { status: 500 }, [`1033 - ${t('generic_error')}`]],
+    ['an item without a date', { reply: { news: [{ title: 'x' }] } }, [`1033 - ${t('generic_error')}`]],
+  ])('shows its own empty text after %s', async (_, outcome, shown) => {
+    open(outcome);
+    await settle();
+    expect(screen.getByTestId('news.empty')).toHaveTextContent(t('last_news_empty_news'));
+    expect(dialogs()).toEqual(shown);
+  });
+
+  it('stays silent about a failure in maintenance', async () => {
+    SessionData.instance.maintenanceMode = true;
+    open({ status: 500 });
+    await settle();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('shows an item with its long date and goes back', async () => {
+    api = fakeApi({ getUnreadMessagesCounter: { reply: { counter: 0 } } });
+    render(
+      <PaperProvider>
+        <DetailNewsScreen news={News.fromJson(ITEM)} />
+      </PaperProvider>,
+    );
+    await settle();
+    expect(ApiManagerAuth.track).toHaveBeenCalledWith('RADIOCOR_NEWS_DETAIL_PAGE');
+    expect(screen.getByTestId('newsDetail.date')).toHaveTextContent('sab 19 dicembre 2026');
+    expect(screen.getByTestId('newsDetail.title')).toHaveTextContent('Bandi per gli studi');
+    fireEvent.press(screen.getByTestId('newsDetail.back'));
+    expect(NavigationService.pop).toHaveBeenCalled();
+  });
+});
