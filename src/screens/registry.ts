@@ -51,9 +51,6 @@ export const screenRegistry: Registry = {
     'MessagesScreen',
     'MessageDetailsScreen',
     'NoticeScreen',
-    'MyDataScreen',
-    'MyContactsScreen',
-    'MyProfessionScreen',
     'MyStudioScreen',
     'PresentaUnCollega',
   ),
@@ -86,4 +83,7 @@ export const screenRegistry: Registry = {
   ProfileCompletedScreen: later(() =>
     import('./profile/profileCompletedScreen').then((m) => m.ProfileCompletedScreen),
   ),
+  MyDataScreen: later(() => import('./profile/myDataScreen').then((m) => m.MyDataScreen)),
+  MyContactsScreen: later(() => import('./profile/myContactsScreen').then((m) => m.MyContactsScreen)),
+  MyProfessionScreen: later(() => import('./profile/myProfessionScreen').then((m) => m.MyProfessionScreen)),
 };
