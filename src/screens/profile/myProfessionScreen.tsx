@@ -314,6 +314,7 @@ export function MyProfessionScreen() {
             <Switch
               value={employer}
               disabled
+              accessibilityState={{ disabled: true, checked: employer }}
               trackColor={{ true: Colors.accent, false: Colors.lightGrey }}
               accessibilityLabel={t('my_prof_work_giver')}
               testID="myProfession.employer"
