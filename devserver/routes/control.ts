@@ -3,7 +3,7 @@
  * requests are neither logged nor faulted.
  */
 import { parseQueuedFault } from '../faults';
-import { badRequest, isObject, objectBody, reply, type Routes } from '../http';
+import { badRequest, isObject, notFound, objectBody, reply, type Routes } from '../http';
 import { type Member, memberById, type StandInState } from '../state';
 
 export const CONTROL_BASE = '/__control';
@@ -85,6 +85,12 @@ export function controlRoutes({ router, state }: Routes, reset: () => void): voi
   router.post(`${base}/state`, async (c) => {
     const error = patchState(state, await objectBody(c));
     return error ? badRequest(c, error) : reply(c, summary(state));
+  });
+
+  // What the profile writes reached: one member's record as the stand-in holds it now.
+  router.get(`${base}/users/:id`, (c) => {
+    const member = state.data.members.find((candidate) => String(candidate.user.id) === c.req.param('id'));
+    return member ? reply(c, { user: member.user, status: member.status }) : notFound(c);
   });
 
   router.get(`${base}/events`, (c) =>

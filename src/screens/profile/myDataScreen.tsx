@@ -302,6 +302,7 @@ export function MyDataScreen() {
               source={{ uri: imageUrl }}
               style={styles.picture}
               accessibilityIgnoresInvertColors
+              accessibilityRole="image"
               accessibilityLabel={t('a11y_profile_picture')}
               testID="myData.avatar.image"
             />
@@ -627,6 +628,8 @@ function Consent({ title, before, link, after, onLink, testID }: ConsentProps) {
         accessible
         accessibilityRole="checkbox"
         accessibilityState={{ checked: true, disabled: true }}
+        aria-checked
+        aria-disabled
         accessibilityLabel={title}
       >
         <AppIcon name="check-circle" size={20} color={Colors.highlight} />

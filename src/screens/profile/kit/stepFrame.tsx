@@ -63,6 +63,7 @@ export function StepDots({ active }: { active: number }) {
     <View
       style={styles.dots}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={t('a11y_profile_step')
         .replace('{step}', String(active + 1))
         .replace('{count}', String(PROFILE_STEPS.length))}
