@@ -115,7 +115,7 @@ describeAtWidths('profile steps', (viewport) => {
     await page.context().close();
   });
 
-  it('back from a step opens the one before; the browser back leaves the chain', async () => {
+  it('back from a step opens the one before, and each step keeps one page', async () => {
     const page = await openApp(browser, '/app/mycontacts', viewport);
     await fillLogin(page, SECOND.email, SECOND.password);
     await waitShown(page, 'myContacts.address');
