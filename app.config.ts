@@ -25,6 +25,7 @@ export const RELEASE_SETTINGS = [
   'EXPO_PUBLIC_FAQ_URL',
   'EXPO_PUBLIC_PRIVACY_URL',
   'EXPO_PUBLIC_TERMS_URL',
+  'EXPO_PUBLIC_SUPPORT_EMAIL',
   'EXPO_PUBLIC_NEWSLETTER_URL',
   'EXPO_PUBLIC_ECONOMY_MAG_URL',
   'EXPO_PUBLIC_TG_VESK_URL',
@@ -226,6 +227,15 @@ function plugins(settings: NativeSettings): NonNullable<ExpoConfig['plugins']> {
     ],
     'expo-apple-authentication',
     'expo-web-browser',
+    // The profile picture: the camera only; images come through the system file picker.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Kadrin usa la fotocamera per scattare la foto del tuo profilo.',
+        photosPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ];
 }
 

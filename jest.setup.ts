@@ -73,3 +73,8 @@ jest.mock('@/utils/platform/socialSignIn', () => ({
   socialSignIn: require('./test/socialSignInFake').fakeSocialSignIn,
 }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+
+// Camera and file picker: each test says what the member picks.
+jest.mock('@/utils/platform/imagePicker', () => ({
+  imagePicker: require('./test/imagePickerFake').fakeImagePicker,
+}));

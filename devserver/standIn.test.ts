@@ -324,3 +324,14 @@ describe('web pages of the app', () => {
     expect(answer.text).toContain('<dd data-key="params.chat_user_email">a+b@x.it</dd>');
   });
 });
+
+describe('member record of the control API', () => {
+  it('shows what a profile update wrote, and knows no other member', async () => {
+    await client.member('POST', `/User/${DEMO.id}`, { token, body: { Address: 'Via Nuova 2', City: '' } });
+    const answer = await control('GET', `users/${DEMO.id}`);
+    expect(answer.json).toEqual(
+      expect.objectContaining({ user: expect.objectContaining({ address: 'Via Nuova 2', city: 'Roma' }) }),
+    );
+    expect((await control('GET', 'users/9999')).status).toBe(404);
+  });
+});

@@ -3,7 +3,7 @@
  * requests are neither logged nor faulted.
  */
 import { parseQueuedFault } from '../faults';
-import { badRequest, isObject, objectBody, reply, type Routes } from '../http';
+import { badRequest, isObject, notFound, objectBody, reply, type Routes } from '../http';
 import { type Member, memberById, type StandInState } from '../state';
 
 export const CONTROL_BASE = '/__control';

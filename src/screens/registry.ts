@@ -37,9 +37,6 @@ export const screenRegistry: Registry = {
     'TgVeskScreen',
     'ProfessionistScreen',
     'EconomyMagScreen',
-    'MyDataScreen',
-    'MyContactsScreen',
-    'MyProfessionScreen',
     'MyStudioScreen',
     'PresentaUnCollega',
   ),
@@ -98,4 +95,7 @@ export const screenRegistry: Registry = {
   ArchivedScreen: later(() => import('./messages').then((m) => m.ArchivedScreen)),
   MessageDetailsScreen: later(() => import('./messages').then((m) => m.MessageDetailsScreen)),
   NoticeScreen: later(() => import('./notification/noticeScreen').then((m) => m.NoticeScreen)),
+  MyDataScreen: later(() => import('./profile/myDataScreen').then((m) => m.MyDataScreen)),
+  MyContactsScreen: later(() => import('./profile/myContactsScreen').then((m) => m.MyContactsScreen)),
+  MyProfessionScreen: later(() => import('./profile/myProfessionScreen').then((m) => m.MyProfessionScreen)),
 };

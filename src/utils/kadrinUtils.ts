@@ -15,7 +15,8 @@ import { urlLauncher } from './platform/urlLauncher';
 import { SessionData } from './sessionData';
 import { type PreferenceKey, type SecureKey, Storage } from './storage';
 
-const MOBILE = /(^(?:[+0]9)?[0-9]{5,20}$)/;
+// An Italian "+39" or "0039" prefix (the latter is digits already) or the older "+9"/"09" ones.
+const MOBILE = /^(?:\+39|[+0]9)?[0-9]{5,20}$/;
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 // Name parts joined by one separator: space, hyphen, apostrophe, grave accent or U+2019.

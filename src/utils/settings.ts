@@ -42,6 +42,8 @@ export const Settings = {
   faqUrl: setting(process.env.EXPO_PUBLIC_FAQ_URL, `${DEV_BACKEND}/pages/faq`),
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, `${DEV_BACKEND}/pages/privacy`),
   termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, `${DEV_BACKEND}/pages/terms`),
+  /** Where members write to have their name or e-mail address changed. */
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'assistenza@kadrin.example'),
   /** Hash of the newsletter list in the sign-up page's address (a secret of the deployment). */
   newsletterListHash: setting(
     process.env.EXPO_PUBLIC_NEWSLETTER_LIST_HASH,

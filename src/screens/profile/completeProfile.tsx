@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { City } from '@/models/city';
-import { EmploymentSector } from '@/models/employmentSector';
+import type { City } from '@/models/city';
+import type { EmploymentSector } from '@/models/employmentSector';
 import { isJsonObject, recordsOf } from '@/models/json';
-import { Province } from '@/models/province';
+import type { Province } from '@/models/province';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { usePageResult } from '@/navigation/usePageResult';
 import { Colors } from '@/theme/colors';
@@ -26,31 +26,10 @@ import { CustomTextButton } from '@/widget/customTextButton';
 import { applySavedUpdate, checkEntries } from './completeProfileForm';
 import { PickerFieldRow, TextFieldRow } from './kit/fieldRow';
 import { SingleChoiceDialog } from './kit/singleChoiceDialog';
-
-const ITEM_OF = {
-  sector: (json: unknown) => EmploymentSector.fromJson(json),
-  province: (json: unknown) => {
-    const obj = isJsonObject(json) ? json : {};
-    return new Province({ id: textOf(obj.id), description: textOf(obj.description) });
-  },
-  city: (json: unknown) => {
-    const obj = isJsonObject(json) ? json : {};
-    return new City({ id: textOf(obj.id), description: textOf(obj.description) });
-  },
-};
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
+import { LOOKUP_RECORD, lastIndexWhere } from './lookupLists';
 
 function itemsOf<T>(reply: unknown, fromJson: (json: unknown) => T): T[] {
   return recordsOf(isJsonObject(reply) ? reply.items : undefined, fromJson);
-}
-
-/** The last index whose item matches, as the lists mark the member's own entry. */
-function lastIndexWhere<T>(items: readonly T[], test: (item: T) => boolean): number | undefined {
-  for (let index = items.length - 1; index >= 0; index--) if (test(items[index])) return index;
-  return undefined;
 }
 
 type OpenDialog = 'sector' | 'province' | 'city' | undefined;
@@ -104,7 +83,7 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
       void ApiManager.showErrorMessage('generic_error', { code: '1085' });
       return;
     }
-    const list = itemsOf(outcome.reply, ITEM_OF.city);
+    const list = itemsOf(outcome.reply, LOOKUP_RECORD.city);
     setCities(list);
     const own = SessionData.instance.user?.municipalityCode;
     const mine = own === undefined ? undefined : lastIndexWhere(list, (city) => city.id === own);
@@ -120,7 +99,7 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
       void ApiManager.showErrorMessage('generic_error', { code: '1083' });
       return;
     }
-    const list = itemsOf(outcome.reply, ITEM_OF.sector);
+    const list = itemsOf(outcome.reply, LOOKUP_RECORD.sector);
     setSectors(list);
     const own = SessionData.instance.user?.employmentSector;
     const mine = own === undefined ? undefined : lastIndexWhere(list, (item) => item.id === own);
@@ -137,7 +116,7 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
       void ApiManager.showErrorMessage('generic_error', { code: '1084' });
       return;
     }
-    const list = itemsOf(outcome.reply, ITEM_OF.province);
+    const list = itemsOf(outcome.reply, LOOKUP_RECORD.province);
     setProvinces(list);
     const user = SessionData.instance.user;
     const mine = user ? lastIndexWhere(list, (item) => item.matchesUserProvince(user)) : undefined;

@@ -2,6 +2,8 @@ import type { User } from '@/models/user';
 import type { ShowFields } from '@/utils/completeProfileUtils';
 import { t } from '@/widget/appLocalizations';
 
+import { isValidPostalCode, isValidVat } from './profileRules';
+
 /** What the member entered or chose in the complete-profile form. */
 export type ProfileEntries = {
   vat: string;
@@ -24,8 +26,6 @@ export type ProfileValidators = {
 
 export type ProfileCheck = { ok: true; body: Record<string, string> } | { ok: false; toast: string };
 
-const WHOLE_NUMBER = /^[0-9]+$/;
-
 /** "Campo obbligatorio: INDIRIZZO": the message of a field left empty or wrong. */
 export function fieldMessage(labelKey: string): string {
   return `${t('profile_error_field')}: ${t(labelKey).toUpperCase()}`;
@@ -43,8 +43,7 @@ export async function checkEntries(
 ): Promise<ProfileCheck> {
   const body: Record<string, string> = {};
   if (flags.showVatField) {
-    if (entries.vat.length < 11 || !WHOLE_NUMBER.test(entries.vat))
-      return { ok: false, toast: t('my_data_vat_too_short') };
+    if (!isValidVat(entries.vat)) return { ok: false, toast: t('my_data_vat_too_short') };
     body.VAT = entries.vat;
   }
   if (flags.showFiscalCodeField) {
@@ -70,8 +69,7 @@ export async function checkEntries(
     body.Address = entries.address;
   }
   if (flags.showCapField) {
-    if (entries.postalCode.length < 5 || !WHOLE_NUMBER.test(entries.postalCode))
-      return { ok: false, toast: fieldMessage('my_contacts_cap') };
+    if (!isValidPostalCode(entries.postalCode)) return { ok: false, toast: fieldMessage('my_contacts_cap') };
     body.PostalCode = entries.postalCode;
   }
   if (flags.showActivityField) {
@@ -90,13 +88,17 @@ const USER_FIELD_OF_KEY = {
   City: 'city',
   Address: 'address',
   PostalCode: 'postalCode',
+  MunicipalityCode: 'municipalityCode',
+  Vat: 'vat',
+  EmploymentSector: 'employmentSector',
+  Association: 'association',
 } as const satisfies Record<string, keyof User>;
 
-/** Copies a saved update into the session's member record. */
-export function applySavedUpdate(user: User | undefined, body: Record<string, string>): void {
+/** Copies the texts of a saved update into the session's member record. */
+export function applySavedUpdate(user: User | undefined, body: Record<string, unknown>): void {
   if (!user) return;
   for (const [key, field] of Object.entries(USER_FIELD_OF_KEY)) {
     const value = body[key];
-    if (value !== undefined) user[field] = value;
+    if (typeof value === 'string') user[field] = value;
   }
 }

@@ -18,25 +18,7 @@ import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { CustomTextButton } from '@/widget/customTextButton';
 import { MainScaffold } from '@/widget/mainScaffold';
 
-const STEPS = 4;
-
-/** The profile steps' four dots, the first one active. */
-export function StepDots({ active }: { active: number }) {
-  return (
-    <View
-      style={styles.dots}
-      accessible
-      accessibilityLabel={t('a11y_profile_step')
-        .replace('{step}', String(active + 1))
-        .replace('{count}', String(STEPS))}
-      testID="steps.dots"
-    >
-      {Array.from({ length: STEPS }, (_, index) => (
-        <View key={index} style={[styles.dot, index === active ? styles.dotActive : null]} />
-      ))}
-    </View>
-  );
-}
+import { StepDots } from './kit/stepFrame';
 
 /** The home dashboard as the only page. */
 function goHome(): void {
@@ -119,7 +101,4 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: Fonts.body, fontSize: 16, color: Colors.text, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
-  dots: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: Colors.footerGrey },
-  dotActive: { backgroundColor: Colors.grey },
 });

@@ -28,6 +28,8 @@ export type SingleChoiceDialogProps = {
    * selection into its field.
    */
   onClose: (picked?: number) => void;
+  /** Drawn 50 pixels further in from each side (the contacts step's lists). */
+  narrow?: boolean;
   testID: string;
 };
 
@@ -39,6 +41,7 @@ export function SingleChoiceDialog({
   selected,
   onSelect,
   onClose,
+  narrow = false,
   testID,
 }: SingleChoiceDialogProps) {
   const container = useRef<View>(null);
@@ -55,6 +58,8 @@ export function SingleChoiceDialog({
   );
 
   const pick = (index: number) => {
+    // The row already chosen keeps the list open: the member may still be looking.
+    if (index === selected) return;
     onSelect(index);
     if (closing.current) clearTimeout(closing.current);
     closing.current = setTimeout(() => {
@@ -66,7 +71,12 @@ export function SingleChoiceDialog({
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={dismiss} style={styles.dialog} testID={testID}>
+      <Dialog
+        visible
+        onDismiss={dismiss}
+        style={[styles.dialog, narrow ? styles.narrow : null]}
+        testID={testID}
+      >
         <View ref={container} style={styles.frame}>
           <ScrollView style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={label}>
             {items.map((text, index) => {
@@ -98,6 +108,7 @@ export function SingleChoiceDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Colors.white, maxHeight: '80%', marginHorizontal: 12, borderRadius: 8 },
+  narrow: { marginHorizontal: 62 },
   frame: { flexShrink: 1 },
   list: { flexGrow: 0 },
   row: {
