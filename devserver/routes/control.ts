@@ -120,7 +120,7 @@ export function controlRoutes({ router, state }: Routes, reset: () => void): voi
   // A member's record and flags as stored (the preferences the app saved, for one).
   router.get(`${base}/users/:id`, (c) => {
     const member = memberById(state, Number(c.req.param('id')));
-    return member ? reply(c, { user: member.user, status: member.status }) : badRequest(c, 'unknown member');
+    return member ? reply(c, { user: member.user, status: member.status }) : notFound(c);
   });
 
   router.get(`${base}/events`, (c) =>
