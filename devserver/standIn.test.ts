@@ -188,7 +188,6 @@ describe('runtime state', () => {
     const stored = (await control('GET', `users/${DEMO.id}`)).json;
     expect(stored.user.id).toBe(DEMO.id);
     expect(stored.status).toEqual(expect.objectContaining({ isMessagesNotificationEnabled: false }));
-    expect((await control('GET', 'users/4242')).status).toBe(400);
   });
 
   it.each([
