@@ -10,8 +10,9 @@ jest.mock('@/utils/platform/secureStore', () => ({
   secureStore: require('@/utils/platform/keyValueStore').createMemoryStore(),
 }));
 
-// The development log is noise in test output.
-jest.spyOn(console, 'log').mockImplementation(() => {});
+// The development log is noise in test output. Replaced rather than spied on, so that a test's
+// jest.restoreAllMocks() does not bring it back.
+console.log = () => {};
 
 export { createMemoryStore };
 

@@ -50,18 +50,18 @@ describe('NavigationService', () => {
 
   it('builds named routes through the route generator', async () => {
     await renderApp();
-    const generator = jest.fn(() => page('NoticeScreen', { isOptions: true }));
+    const generator = jest.fn(() => page('PressReviewWebScreen', {}));
     NavigationService.setRouteGenerator(generator);
     await act(async () => NavigationService.pushNamed('/options', { fromSideMenu: true }));
     expect(generator).toHaveBeenCalledWith('/options', { fromSideMenu: true });
-    expect(stack()).toEqual(['SplashScreen', 'NoticeScreen']);
+    expect(stack()).toEqual(['SplashScreen', 'PressReviewWebScreen']);
   });
 
   it('resolves a page result with the value it finishes with, or undefined when it is left', async () => {
     await renderApp();
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => {
-      result = NavigationService.pushForResult<boolean>(page('NoticeScreen', { isOptions: true }));
+      result = NavigationService.pushForResult<boolean>(page('PressReviewWebScreen', {}));
     });
     const [resultId] = [
       (NavigationService.navigatorKey.getCurrentRoute()?.params as { resultId?: string } | undefined)
@@ -71,7 +71,7 @@ describe('NavigationService', () => {
     await expect(result).resolves.toBe(true);
 
     await act(async () => {
-      result = NavigationService.pushForResult<boolean>(page('NoticeScreen', { isOptions: true }));
+      result = NavigationService.pushForResult<boolean>(page('PressReviewWebScreen', {}));
     });
     await act(async () => NavigationService.pop());
     await expect(result).resolves.toBeUndefined();
@@ -153,9 +153,9 @@ describe('NavigationService', () => {
 
   it('makes the page of a named route the only page', async () => {
     await renderApp();
-    NavigationService.setRouteGenerator(() => page('NoticeScreen', { isOptions: true }));
+    NavigationService.setRouteGenerator(() => page('PressReviewWebScreen', {}));
     await act(async () => NavigationService.push(page('FaqScreen', {})));
     await act(async () => NavigationService.resetToNamed('/options', { fromSideMenu: true }));
-    expect(stack()).toEqual(['NoticeScreen']);
+    expect(stack()).toEqual(['PressReviewWebScreen']);
   });
 });

@@ -194,6 +194,8 @@ describe.each([
     await settle(400);
     fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
     expect(pushForResult).toHaveBeenCalledTimes(1);
+    // The detail closes and the list loads again.
+    await settle();
   });
 
   it('shows how far to drag when a drag is released short', async () => {
