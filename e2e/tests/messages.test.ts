@@ -204,7 +204,7 @@ describeAtWidths('messages and notices', (viewport) => {
     );
     // "eventDetails" opens the list of coming events.
     await shown(page, 'notice.card.0').getByText('Forum Fisco').click();
-    await waitShown(page, 'placeholder.NextEventsScreen', { a11y: false });
+    await waitShown(page, 'nextEvents.screen');
     await page.context().close();
   });
 });
