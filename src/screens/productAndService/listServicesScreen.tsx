@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
-import { Partner } from '@/models/partner';
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
@@ -11,29 +10,26 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
-import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
-import { NotificationHandler } from '@/utils/notificationHandler';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { SessionData } from '@/utils/sessionData';
-import { useUnreadCounter } from '@/utils/unreadCounter';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { CustomTextButton } from '@/widget/customTextButton';
 import { MainScaffold } from '@/widget/mainScaffold';
 
-import { type CategoryItem, selectOnly, selectedItem } from './categoryItem';
+import type { CategoryItem } from './categoryItem';
 import { BackLink } from './kit/backLink';
 import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
+import { useCategoryListing } from './kit/categoryListing';
 import { ChipStrip } from './kit/chipStrip';
-import { useLatestRequest } from './kit/latestRequest';
 import { openPromotion } from './kit/openPromotion';
 import { openReplyAddress } from './kit/openOutside';
 import { PartnerFilter } from './kit/partnerFilter';
-import { allPartners, presentPartners, productsOfPartner } from './kit/partners';
+import { productsOfPartner } from './kit/partners';
+import { reportFailure } from './kit/reportFailure';
 import { cardImageUrl } from './kit/pictureRule';
 import { PromotionsCarousel } from './kit/promotionsCarousel';
 import { MyServiceCard } from './kit/myServiceCard';
@@ -54,19 +50,8 @@ export function listingOf(reply: unknown): {
   };
 }
 
-type Listing = ReturnType<typeof listingOf> & { partnersPresent: Partner[] };
-
-const EMPTY_LISTING: Listing = {
-  promotions: [],
-  bought: [],
-  available: [],
-  partnersPresent: [allPartners()],
-};
-
-/** Silent while the back end is in maintenance. */
-function reportFailure(code: string): void {
-  if (!SessionData.instance.maintenanceMode) void ApiManager.showErrorMessage('generic_error', { code });
-}
+const EMPTY_LISTING: ReturnType<typeof listingOf> = { promotions: [], bought: [], available: [] };
+const availableOf = (listing: typeof EMPTY_LISTING) => listing.available;
 
 /** The management link of a bought service, behind the profile gate. */
 async function manageService(service: MyService): Promise<void> {
@@ -84,91 +69,20 @@ async function manageService(service: MyService): Promise<void> {
 
 /** One category of the catalogue: chips, promotions, products by partner, services bought. */
 export function ListServicesScreen({ categoryItems }: ScreenParams['ListServicesScreen']) {
-  const { schedule, mounted } = useScreenTimers();
-  const { counter, refresh } = useUnreadCounter();
   const { width, margin, contentWidth: column } = useContentLayout();
-  const { next } = useLatestRequest();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  const knownPartners = useRef<Partner[]>([allPartners()]);
-  const [partnersRead, setPartnersRead] = useState(false);
-  const [category, setCategory] = useState({ name: '', code: '' });
-  const [listing, setListing] = useState<Listing>(EMPTY_LISTING);
-  const [selectedPartner, setSelectedPartner] = useState<Partner>(allPartners);
-  // On from the start: the page never shows an empty listing before the first reply.
-  const [loading, setLoading] = useState(true);
-
-  const loadService = useCallback(
-    async (code: string) => {
-      const isLatest = next();
-      setLoading(true);
-      setSelectedPartner(knownPartners.current[0]);
-      const userId = await SessionData.instance.resolveUserId();
-      await ApiManager.getAvailableProductsFiltered(
-        userId,
-        code,
-        (reply) => {
-          if (!mounted.current || !isLatest()) return;
-          const read = listingOf(reply);
-          setListing({ ...read, partnersPresent: presentPartners(knownPartners.current, read.available) });
-          setLoading(false);
-        },
-        () => {
-          if (!mounted.current || !isLatest()) return;
-          setLoading(false);
-          reportFailure('1042');
-        },
-      );
-    },
-    [mounted, next],
-  );
-
-  const loadCategory = useCallback(() => {
-    const chosen = selectedItem(categoryItems);
-    const name = chosen?.name ?? '';
-    const code = chosen?.code ?? '';
-    setCategory({ name, code });
-    void loadService(code);
-  }, [categoryItems, loadService]);
-
-  const loadPartners = useCallback(() => {
-    const all = allPartners();
-    knownPartners.current = [all];
-    setSelectedPartner(all);
-    void ApiManager.getPartnersList(
-      (reply) => {
-        if (!mounted.current) return;
-        const items = recordsOf(isJsonObject(reply) ? reply.items : undefined, Partner.fromJson);
-        knownPartners.current = [all, ...items];
-        setPartnersRead(true);
-        loadCategory();
-      },
-      () => {
-        if (!mounted.current) return;
-        reportFailure('1041');
-        // The products still load, without the partner filter.
-        loadCategory();
-      },
-    );
-  }, [loadCategory, mounted]);
-
-  useStartOnce(() => {
-    void refresh();
-    schedule(0, () => {
-      ApiManagerAuth.track('CATALOG_SELECT_CATEGORY');
-      loadPartners();
+  const { counter, refresh, category, listing, partners, partnersRead, loading, ...choice } =
+    useCategoryListing({
+      categoryItems,
+      request: 'getAvailableProductsFiltered',
+      read: listingOf,
+      offered: availableOf,
+      empty: EMPTY_LISTING,
+      errorCode: '1042',
+      partnersErrorCode: '1041',
+      pageView: 'CATALOG_SELECT_CATEGORY',
     });
-  });
-
-  useEffect(() => {
-    NotificationHandler.DirectMessageHandler();
-  }, []);
-
-  const chooseChip = (item: CategoryItem) => {
-    selectOnly(categoryItems, item as CategoryItem);
-    setCategory({ name: item.name ?? '', code: item.code ?? '' });
-    void loadService(item.code ?? '');
-  };
+  const { selectedPartner, setSelectedPartner, chooseChip } = choice;
 
   const shown = productsOfPartner(listing.available, selectedPartner);
   const contentWidth = column - 40;
@@ -216,7 +130,7 @@ export function ListServicesScreen({ categoryItems }: ScreenParams['ListServices
               </AppText>
               {showFilter ? (
                 <PartnerFilter
-                  partners={listing.partnersPresent}
+                  partners={partners}
                   selected={selectedPartner}
                   onChoose={setSelectedPartner}
                   testID="listing.partnerFilter"
