@@ -28,12 +28,12 @@ import { ChipStrip } from './kit/chipStrip';
 import { openPromotion } from './kit/openPromotion';
 import { openReplyAddress } from './kit/openOutside';
 import { PartnerFilter } from './kit/partnerFilter';
+import { ProductCard } from './kit/productCard';
 import { productsOfPartner } from './kit/partners';
 import { reportFailure } from './kit/reportFailure';
-import { cardImageUrl } from './kit/pictureRule';
 import { PromotionsCarousel } from './kit/promotionsCarousel';
 import { MyServiceCard } from './kit/myServiceCard';
-import { ServiceCard } from './kit/serviceCard';
+
 import { manageLabel } from './myServiceRules';
 
 /** The three lists of an available-products reply; absent keys give empty lists. */
@@ -195,34 +195,6 @@ export function ListServicesScreen({ categoryItems }: ScreenParams['ListServices
 
 type CardProps<T> = { width: number; imageHeight: number; testID: string } & T;
 
-/** The product card's texts: name, two lines of description, price and "discover". */
-export function ProductCard({ product, width, imageHeight, testID }: CardProps<{ product: Service }>) {
-  return (
-    <ServiceCard
-      width={width}
-      imageUrl={cardImageUrl(product.image, product.id)}
-      imageHeight={imageHeight}
-      onPress={() => NavigationService.push(page('InfoServiceScreen', { service: product, itemId: '' }))}
-      testID={testID}
-      footer={
-        <>
-          <AppText style={styles.price} numberOfLines={1}>
-            {product.price ?? ''}
-          </AppText>
-          <AppText style={styles.discover}>{t('catalog_discover')}</AppText>
-        </>
-      }
-    >
-      <AppText style={styles.cardTitle} numberOfLines={2}>
-        {product.name}
-      </AppText>
-      <AppText style={styles.cardText} numberOfLines={2}>
-        {product.description ?? ''}
-      </AppText>
-    </ServiceCard>
-  );
-}
-
 function BoughtServiceCard({ service, width, imageHeight, testID }: CardProps<{ service: MyService }>) {
   return (
     <MyServiceCard
@@ -260,9 +232,5 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  cardTitle: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 17, color: Colors.text },
-  cardText: { fontFamily: Fonts.body, fontSize: 14, color: Colors.text, marginTop: 4 },
-  price: { flex: 1, fontFamily: Fonts.bodySemiBold, fontSize: 15, color: Colors.text, marginRight: 8 },
-  discover: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlight },
   backButton: { marginTop: 16, marginBottom: 24 },
 });
