@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
@@ -13,6 +12,7 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { renderScreen, settle, shownDialogs, shownToasts } from '../../../test/screenTest';
 
 import { InfoServiceScreen, requestText } from './infoServiceScreen';
 
@@ -40,15 +40,6 @@ const RELATED = [
   },
 ];
 
-const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
-const toasts = () => feedbackStore.getState().toasts.map((toast) => toast.message);
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 type Outcomes = Partial<Record<'detail' | 'services' | 'byItem' | 'ask', Outcome>>;
 
 describe('InfoServiceScreen', () => {
@@ -64,11 +55,7 @@ describe('InfoServiceScreen', () => {
       trackEvent: { reply: {} },
       getUnreadMessagesCounter: { reply: { counter: 4 } },
     });
-    render(
-      <PaperProvider>
-        <InfoServiceScreen {...props} />
-      </PaperProvider>,
-    );
+    renderScreen(<InfoServiceScreen {...props} />);
   }
   const openProduct = (outcomes: Outcomes = {}, fields: Partial<typeof PRODUCT> = {}) =>
     open({ service: Service.fromJson({ ...PRODUCT, ...fields }), itemId: '' }, outcomes);
@@ -149,7 +136,7 @@ describe('InfoServiceScreen', () => {
         await settle();
         expect(screen.getByTestId('product.title')).toBeTruthy();
         expect(screen.queryByTestId('product.related.loading')).toBeNull();
-        expect(dialogs()).toEqual(shown);
+        expect(shownDialogs()).toEqual(shown);
       },
     );
 
@@ -288,7 +275,7 @@ describe('InfoServiceScreen', () => {
         SessionData.instance.maintenanceMode = true;
         open({ itemId: '777' }, outcomes);
         await settle();
-        expect(toasts()).toEqual([t(key)]);
+        expect(shownToasts()).toEqual([t(key)]);
         expect(NavigationService.resetTo).toHaveBeenCalledWith(page('CatalogScreen', {}));
       },
     );
@@ -346,7 +333,7 @@ describe('InfoServiceScreen', () => {
       expect(api.calls('askAdditionalInfo').map((call) => call.args.slice(0, 2))).toEqual([
         [1001, 'Assicurazioni PRD-RC-01 RC Studio\nVorrei un preventivo & info: 100%'],
       ]);
-      expect(dialogs()).toEqual([
+      expect(shownDialogs()).toEqual([
         "Grazie per l'interesse! Sarai contattato a breve da un nostro consulente.",
       ]);
       expect(screen.getByTestId('product.info.input').props.value).toBe('');
@@ -399,7 +386,7 @@ describe('InfoServiceScreen', () => {
         await act(async () => fireEvent.press(screen.getByTestId('product.info.send')));
         expect(screen.queryByTestId('product.info.sending')).toBeNull();
         expect(screen.getByTestId('product.info.input').props.value).toBe('Info');
-        expect(dialogs()).toEqual(shown);
+        expect(shownDialogs()).toEqual(shown);
       },
     );
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MyService } from '@/models/myService';
 import { page } from '@/navigation/page';
@@ -13,6 +12,7 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { renderScreen, settle, shownDialogs, shownToasts } from '../../../test/screenTest';
 
 import { MyServiceInfoScreen } from './myServiceInfoScreen';
 
@@ -33,15 +33,6 @@ const RECORD = {
 };
 
 const memory = clipboard as typeof clipboard & { text: string | undefined };
-const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
-const toasts = () => feedbackStore.getState().toasts.map((toast) => toast.message);
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 describe('MyServiceInfoScreen', () => {
   let api: ApiFakes;
   let spies: jest.SpyInstance[];
@@ -59,11 +50,7 @@ describe('MyServiceInfoScreen', () => {
       trackEvent: { reply: {} },
       getUnreadMessagesCounter: { reply: { counter: 0 } },
     });
-    render(
-      <PaperProvider>
-        <MyServiceInfoScreen service={service} itemId={props.itemId ?? ''} />
-      </PaperProvider>,
-    );
+    renderScreen(<MyServiceInfoScreen service={service} itemId={props.itemId ?? ''} />);
   }
 
   beforeEach(() => {
@@ -133,7 +120,7 @@ describe('MyServiceInfoScreen', () => {
       SessionData.instance.maintenanceMode = maintenance;
       open({ service: RECORD }, { detail: { status: 500 } });
       await settle();
-      expect(dialogs()).toEqual(maintenance ? [] : [`1051 - ${t('generic_error')}`]);
+      expect(shownDialogs()).toEqual(maintenance ? [] : [`1051 - ${t('generic_error')}`]);
       expect(ApiManagerAuth.track).not.toHaveBeenCalledWith('SERVICES_DETAIL_PAGE');
       expect(screen.getByTestId('myService.manage')).toHaveTextContent(t('link_error').toUpperCase());
       expect(screen.queryByTestId('progress.indicator')).toBeNull();
@@ -161,7 +148,7 @@ describe('MyServiceInfoScreen', () => {
         expect(screen.queryByTestId('progress.indicator')).toBeNull();
         await act(async () => fireEvent.press(screen.getByTestId('myService.manageOutlined')));
         expect(gate).not.toHaveBeenCalled();
-        expect(dialogs()).toEqual(shown);
+        expect(shownDialogs()).toEqual(shown);
       },
     );
 
@@ -216,7 +203,7 @@ describe('MyServiceInfoScreen', () => {
       await act(async () => api.calls('getServicesDetail')[0].succeed({ service: RECORD }));
       await act(async () => fireEvent.press(screen.getByTestId('myService.voucher.copy')));
       expect(memory.text).toBe('KD-FIRMA-7731');
-      expect(toasts()).toEqual([t('voucher_copied'), t('voucher_copied')]);
+      expect(shownToasts()).toEqual([t('voucher_copied'), t('voucher_copied')]);
     });
 
     it.each([
@@ -293,7 +280,7 @@ describe('MyServiceInfoScreen', () => {
         SessionData.instance.maintenanceMode = true;
         open({ itemId: '522' }, { detail });
         await settle();
-        expect(toasts()).toEqual([t('generic_item_not_found')]);
+        expect(shownToasts()).toEqual([t('generic_item_not_found')]);
         expect(NavigationService.resetTo).toHaveBeenCalledWith(page('MyActiveServiceScreen', {}));
       },
     );
