@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isJsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
@@ -17,14 +17,11 @@ import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { CustomTextButton } from '@/widget/customTextButton';
-import { MainScaffold } from '@/widget/mainScaffold';
 
-import type { CategoryItem } from './categoryItem';
-import { BackLink } from './kit/backLink';
 import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
 import { useCategoryListing } from './kit/categoryListing';
-import { ChipStrip } from './kit/chipStrip';
+import { ListingFrame } from './kit/listingFrame';
 import { openPromotion } from './kit/openPromotion';
 import { openReplyAddress } from './kit/openOutside';
 import { PartnerFilter } from './kit/partnerFilter';
@@ -69,7 +66,7 @@ async function manageService(service: MyService): Promise<void> {
 
 /** One category of the catalogue: chips, promotions, products by partner, services bought. */
 export function ListServicesScreen({ categoryItems }: ScreenParams['ListServicesScreen']) {
-  const { width, margin, contentWidth: column } = useContentLayout();
+  const { width, contentWidth: column } = useContentLayout();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { counter, refresh, category, listing, partners, partnersRead, loading, ...choice } =
     useCategoryListing({
@@ -92,104 +89,92 @@ export function ListServicesScreen({ categoryItems }: ScreenParams['ListServices
   const showFilter = category.code === 'ALL' && partnersRead;
 
   return (
-    <MainScaffold counter={counter} onRefresh={() => void refresh()}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={{ marginHorizontal: margin }}
-        testID="listing.screen"
-      >
-        <View style={styles.content}>
-          <BackLink onPress={() => NavigationService.pop()} testID="listing.back" />
+    <ListingFrame
+      counter={counter}
+      onRefresh={() => void refresh()}
+      categoryItems={categoryItems}
+      onChip={chooseChip}
+      title={category.name}
+      testID="listing"
+    >
+      {loading ? (
+        <View style={styles.center} testID="listing.loading">
+          <PageProgressIndicator />
         </View>
-        <ChipStrip
-          items={categoryItems}
-          onSelect={(item) => chooseChip(item as CategoryItem)}
-          testID="listing.chips"
-        />
-        <View style={styles.content}>
-          <AppText style={styles.title} accessibilityRole="header" testID="listing.title">
-            {category.name}
+      ) : (
+        <>
+          {listing.promotions.length > 0 ? (
+            <PromotionsCarousel
+              promotions={listing.promotions}
+              width={contentWidth}
+              height={width * 0.47}
+              onOpen={(promotion) => openPromotion(promotion, redraw, () => reportFailure('1043'))}
+              testID="listing.promotions"
+            />
+          ) : null}
+          <AppText style={[styles.section, { marginHorizontal: titleMargin }]} accessibilityRole="header">
+            {t('catalog_service_available')}
           </AppText>
-          {loading ? (
-            <View style={styles.center} testID="listing.loading">
-              <PageProgressIndicator />
-            </View>
-          ) : (
+          {showFilter ? (
+            <PartnerFilter
+              partners={partners}
+              selected={selectedPartner}
+              onChoose={setSelectedPartner}
+              testID="listing.partnerFilter"
+            />
+          ) : null}
+          <CardGrid
+            items={shown}
+            layout={layout}
+            centred
+            testID="listing.products"
+            renderCard={(product, index) => (
+              <ProductCard
+                product={product}
+                width={layout.cardWidth}
+                imageHeight={imageHeight}
+                testID={`listing.product.${index}`}
+              />
+            )}
+          />
+          {listing.bought.length > 0 ? (
             <>
-              {listing.promotions.length > 0 ? (
-                <PromotionsCarousel
-                  promotions={listing.promotions}
-                  width={contentWidth}
-                  height={width * 0.47}
-                  onOpen={(promotion) => openPromotion(promotion, redraw, () => reportFailure('1043'))}
-                  testID="listing.promotions"
-                />
-              ) : null}
-              <AppText style={[styles.section, { marginHorizontal: titleMargin }]} accessibilityRole="header">
-                {t('catalog_service_available')}
+              <AppText
+                style={[styles.section, { marginHorizontal: titleMargin }]}
+                accessibilityRole="header"
+                testID="listing.boughtTitle"
+              >
+                {t('catalog_service_active')}
               </AppText>
-              {showFilter ? (
-                <PartnerFilter
-                  partners={partners}
-                  selected={selectedPartner}
-                  onChoose={setSelectedPartner}
-                  testID="listing.partnerFilter"
-                />
-              ) : null}
               <CardGrid
-                items={shown}
+                items={listing.bought}
                 layout={layout}
                 centred
-                testID="listing.products"
-                renderCard={(product, index) => (
-                  <ProductCard
-                    product={product}
+                testID="listing.bought"
+                renderCard={(service, index) => (
+                  <BoughtServiceCard
+                    service={service}
                     width={layout.cardWidth}
                     imageHeight={imageHeight}
-                    testID={`listing.product.${index}`}
+                    testID={`listing.service.${index}`}
                   />
                 )}
               />
-              {listing.bought.length > 0 ? (
-                <>
-                  <AppText
-                    style={[styles.section, { marginHorizontal: titleMargin }]}
-                    accessibilityRole="header"
-                    testID="listing.boughtTitle"
-                  >
-                    {t('catalog_service_active')}
-                  </AppText>
-                  <CardGrid
-                    items={listing.bought}
-                    layout={layout}
-                    centred
-                    testID="listing.bought"
-                    renderCard={(service, index) => (
-                      <BoughtServiceCard
-                        service={service}
-                        width={layout.cardWidth}
-                        imageHeight={imageHeight}
-                        testID={`listing.service.${index}`}
-                      />
-                    )}
-                  />
-                </>
-              ) : null}
-              <View style={styles.backButton}>
-                <CustomTextButton
-                  text={t('catalog_go_back_button')}
-                  backgroundColor={Colors.transparent}
-                  borderColor={Colors.primary}
-                  borderWidth={2}
-                  onPress={() => NavigationService.pop()}
-                  testID="listing.goBack"
-                />
-              </View>
             </>
-          )}
-        </View>
-      </ScrollView>
-    </MainScaffold>
+          ) : null}
+          <View style={styles.backButton}>
+            <CustomTextButton
+              text={t('catalog_go_back_button')}
+              backgroundColor={Colors.transparent}
+              borderColor={Colors.primary}
+              borderWidth={2}
+              onPress={() => NavigationService.pop()}
+              testID="listing.goBack"
+            />
+          </View>
+        </>
+      )}
+    </ListingFrame>
   );
 }
 
@@ -214,15 +199,6 @@ function BoughtServiceCard({ service, width, imageHeight, testID }: CardProps<{ 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 20 },
-  title: {
-    fontFamily: Fonts.titleExtraBold,
-    fontWeight: '800',
-    fontSize: 22,
-    color: Colors.primary,
-    paddingVertical: 12,
-  },
   center: { alignItems: 'center' },
   section: {
     fontFamily: Fonts.titleExtraBold,

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isJsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { ApiManager } from '@/utils/apiManager';
@@ -14,17 +13,13 @@ import { Utils } from '@/utils/kadrinUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
-import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { CustomTextButton } from '@/widget/customTextButton';
-import { MainScaffold } from '@/widget/mainScaffold';
 
-import type { CategoryItem } from './categoryItem';
-import { BackLink } from './kit/backLink';
 import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
 import { useCategoryListing } from './kit/categoryListing';
-import { ChipStrip } from './kit/chipStrip';
+import { ListingFrame } from './kit/listingFrame';
 import { type MyServiceCardAction, MyServiceCard } from './kit/myServiceCard';
 import { openReplyAddress } from './kit/openOutside';
 import { PartnerFilter } from './kit/partnerFilter';
@@ -68,6 +63,7 @@ async function runCardAction(service: MyService): Promise<void> {
 }
 
 const NO_SERVICES: MyService[] = [];
+// The partner filter offers the partners of the services themselves.
 const itself = (services: MyService[]) => services;
 
 /** The member's services of one category: chips, partner filter, a card per service. */
@@ -122,87 +118,62 @@ export function MyListServicesScreen({ categoryItems }: ScreenParams['MyListServ
   const buttonMargin = width >= Breakpoints.medium ? width * 0.2 - margin : 0;
 
   return (
-    <MainScaffold counter={counter} onRefresh={() => void refresh()}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={{ marginHorizontal: margin }}
-        testID="myListing.screen"
-      >
-        <View style={styles.content}>
-          <BackLink onPress={() => NavigationService.pop()} testID="myListing.back" />
+    <ListingFrame
+      counter={counter}
+      onRefresh={() => void refresh()}
+      categoryItems={categoryItems}
+      onChip={ready ? chooseChip : undefined}
+      title={category.name}
+      centredTitle
+      testID="myListing"
+    >
+      {ready && category.code === ALL_SERVICES_CODE ? (
+        <PartnerFilter
+          partners={partners}
+          selected={selectedPartner}
+          onChoose={setSelectedPartner}
+          testID="myListing.partnerFilter"
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.center} testID="myListing.loading">
+          <PageProgressIndicator />
         </View>
-        {ready ? (
-          <ChipStrip
-            items={categoryItems}
-            onSelect={(item) => chooseChip(item as CategoryItem)}
-            testID="myListing.chips"
-          />
-        ) : null}
-        <View style={styles.content}>
-          <AppText style={styles.title} accessibilityRole="header" testID="myListing.title">
-            {category.name}
-          </AppText>
-          {ready && category.code === ALL_SERVICES_CODE ? (
-            <PartnerFilter
-              partners={partners}
-              selected={selectedPartner}
-              onChoose={setSelectedPartner}
-              testID="myListing.partnerFilter"
-            />
-          ) : null}
-          {loading ? (
-            <View style={styles.center} testID="myListing.loading">
-              <PageProgressIndicator />
-            </View>
-          ) : (
-            <CardGrid
-              items={shown}
-              layout={layout}
-              centred
-              testID="myListing.services"
-              renderCard={(service, index) => (
-                <MyServiceCard
-                  service={service}
-                  width={layout.cardWidth}
-                  imageHeight={imageHeight}
-                  detailLabel={t('my_active_service_detail_button')}
-                  onDetail={() =>
-                    NavigationService.push(page('MyServiceInfoScreen', { service, itemId: '' }))
-                  }
-                  action={actionOf(service)}
-                  busy={busy.has(service)}
-                  testID={`myListing.service.${index}`}
-                />
-              )}
+      ) : (
+        <CardGrid
+          items={shown}
+          layout={layout}
+          centred
+          testID="myListing.services"
+          renderCard={(service, index) => (
+            <MyServiceCard
+              service={service}
+              width={layout.cardWidth}
+              imageHeight={imageHeight}
+              detailLabel={t('my_active_service_detail_button')}
+              onDetail={() => NavigationService.push(page('MyServiceInfoScreen', { service, itemId: '' }))}
+              action={actionOf(service)}
+              busy={busy.has(service)}
+              testID={`myListing.service.${index}`}
             />
           )}
-          <View style={[styles.backButton, { marginHorizontal: Math.max(0, buttonMargin) }]}>
-            <CustomTextButton
-              text={t('my_active_service_go_back_button')}
-              backgroundColor={Colors.transparent}
-              borderColor={Colors.primary}
-              borderWidth={2}
-              onPress={() => NavigationService.pop()}
-              testID="myListing.goBack"
-            />
-          </View>
-        </View>
-      </ScrollView>
-    </MainScaffold>
+        />
+      )}
+      <View style={[styles.backButton, { marginHorizontal: Math.max(0, buttonMargin) }]}>
+        <CustomTextButton
+          text={t('my_active_service_go_back_button')}
+          backgroundColor={Colors.transparent}
+          borderColor={Colors.primary}
+          borderWidth={2}
+          onPress={() => NavigationService.pop()}
+          testID="myListing.goBack"
+        />
+      </View>
+    </ListingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 20 },
-  title: {
-    fontFamily: Fonts.titleExtraBold,
-    fontWeight: '800',
-    fontSize: 22,
-    color: Colors.primary,
-    paddingVertical: 12,
-    textAlign: 'center',
-  },
   center: { alignItems: 'center' },
   backButton: { marginVertical: 16 },
 });
