@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { User } from '@/models/user';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
+import { SessionData } from '@/utils/sessionData';
 
 export function renderScreen(element: ReactElement) {
   return render(<PaperProvider>{element}</PaperProvider>);
@@ -28,4 +29,16 @@ export function demoMember(complete: boolean): User {
   const user = User.fromJson({ id: 1001, email: 'demo@kadrin.it' });
   user.applyUserById({ isProfileComplete: complete });
   return user;
+}
+
+/**
+ * The start of each screen test: fake timers (with the real performance clock on request), a
+ * fresh session holding the demo member's id, no feedback shown.
+ */
+export function freshScreenTest({ realPerformance = false } = {}): SessionData {
+  jest.useFakeTimers({ doNotFake: realPerformance ? ['nextTick', 'performance'] : ['nextTick'] });
+  const session = SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' });
+  session.userId = 1001;
+  feedbackStore.reset();
+  return session;
 }

@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { page } from '@/navigation/page';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { demoMember, renderScreen, settle, shownDialogs } from '../../../test/screenTest';
+import { demoMember, freshScreenTest, renderScreen, settle, shownDialogs } from '../../../test/screenTest';
 
 import { CatalogScreen } from './catalogScreen';
 import type { CategoryItem } from './categoryItem';
@@ -32,11 +31,7 @@ describe('CatalogScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    const session = SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' });
-    session.userId = 1001;
-    session.user = demoMember(true);
-    feedbackStore.reset();
+    freshScreenTest().user = demoMember(true);
     push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
     track = jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
   });

@@ -4,7 +4,6 @@ import { BackHandler, Platform } from 'react-native';
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
@@ -12,7 +11,7 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { renderScreen, settle, shownDialogs, shownToasts } from '../../../test/screenTest';
+import { freshScreenTest, renderScreen, settle, shownDialogs, shownToasts } from '../../../test/screenTest';
 
 import { InfoServiceScreen, requestText } from './infoServiceScreen';
 
@@ -62,9 +61,7 @@ describe('InfoServiceScreen', () => {
 
   beforeEach(() => {
     // A frozen performance clock makes the HTML renderer warn that every draw is a quick re-draw.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
-    SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
-    feedbackStore.reset();
+    freshScreenTest({ realPerformance: true });
     spies = [
       jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
       jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),

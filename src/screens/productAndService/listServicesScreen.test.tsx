@@ -11,7 +11,7 @@ import { t } from '@/widget/appLocalizations';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { renderScreen, settle, shownDialogs } from '../../../test/screenTest';
+import { freshScreenTest, renderScreen, settle, shownDialogs } from '../../../test/screenTest';
 
 import { CategoryItem } from './categoryItem';
 import { ListServicesScreen } from './listServicesScreen';
@@ -94,9 +94,7 @@ describe('ListServicesScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
-    feedbackStore.reset();
+    freshScreenTest();
     spies = [
       jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
       jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),

@@ -10,7 +10,7 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { renderScreen, settle, shownDialogs } from '../../../test/screenTest';
+import { freshScreenTest, renderScreen, settle, shownDialogs } from '../../../test/screenTest';
 
 import { CategoryItem } from './categoryItem';
 import { MyListServicesScreen } from './myListServicesScreen';
@@ -84,9 +84,7 @@ describe('MyListServicesScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
-    feedbackStore.reset();
+    freshScreenTest();
     gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true);
     purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockImplementation(async (_code, done) => done());
     spies = [

@@ -4,7 +4,6 @@ import { MyService } from '@/models/myService';
 import { page } from '@/navigation/page';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { clipboard } from '@/utils/platform/clipboard';
@@ -12,7 +11,7 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { renderScreen, settle, shownDialogs, shownToasts } from '../../../test/screenTest';
+import { freshScreenTest, renderScreen, settle, shownDialogs, shownToasts } from '../../../test/screenTest';
 
 import { MyServiceInfoScreen } from './myServiceInfoScreen';
 
@@ -55,9 +54,7 @@ describe('MyServiceInfoScreen', () => {
 
   beforeEach(() => {
     // The HTML renderer warns about redraws closer than 60 ms apart by the clock: it keeps running.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
-    SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
-    feedbackStore.reset();
+    freshScreenTest({ realPerformance: true });
     memory.text = undefined;
     gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true);
     purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockImplementation(() => Promise.resolve());
