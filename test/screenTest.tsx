@@ -5,6 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { User } from '@/models/user';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
+import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { Utils } from '@/utils/kadrinUtils';
+import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 
 export function renderScreen(element: ReactElement) {
@@ -41,4 +44,18 @@ export function freshScreenTest({ realPerformance = false } = {}): SessionData {
   session.userId = 1001;
   feedbackStore.reset();
   return session;
+}
+
+/**
+ * Spies that keep a screen's page moves, page views and outside addresses from running, for
+ * the test to read; restore them after the test.
+ */
+export function quietPageSpies(): jest.SpyInstance[] {
+  return [
+    jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
+    jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
+    jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined),
+    jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
+    jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
+  ];
 }

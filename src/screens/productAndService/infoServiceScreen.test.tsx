@@ -11,7 +11,14 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { freshScreenTest, renderScreen, settle, shownDialogs, shownToasts } from '../../../test/screenTest';
+import {
+  freshScreenTest,
+  quietPageSpies,
+  renderScreen,
+  settle,
+  shownDialogs,
+  shownToasts,
+} from '../../../test/screenTest';
 
 import { InfoServiceScreen, requestText } from './infoServiceScreen';
 
@@ -62,13 +69,7 @@ describe('InfoServiceScreen', () => {
   beforeEach(() => {
     // A frozen performance clock makes the HTML renderer warn that every draw is a quick re-draw.
     freshScreenTest({ realPerformance: true });
-    spies = [
-      jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
-      jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined),
-      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
-      jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
-    ];
+    spies = quietPageSpies();
   });
   afterEach(() => {
     api.restore();

@@ -11,7 +11,13 @@ import { t } from '@/widget/appLocalizations';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { freshScreenTest, renderScreen, settle, shownDialogs } from '../../../test/screenTest';
+import {
+  freshScreenTest,
+  quietPageSpies,
+  renderScreen,
+  settle,
+  shownDialogs,
+} from '../../../test/screenTest';
 
 import { CategoryItem } from './categoryItem';
 import { ListServicesScreen } from './listServicesScreen';
@@ -95,12 +101,7 @@ describe('ListServicesScreen', () => {
 
   beforeEach(() => {
     freshScreenTest();
-    spies = [
-      jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
-      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
-      jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
-    ];
+    spies = quietPageSpies();
   });
   afterEach(() => {
     api.restore();

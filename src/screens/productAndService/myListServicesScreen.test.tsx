@@ -10,7 +10,13 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { freshScreenTest, renderScreen, settle, shownDialogs } from '../../../test/screenTest';
+import {
+  freshScreenTest,
+  quietPageSpies,
+  renderScreen,
+  settle,
+  shownDialogs,
+} from '../../../test/screenTest';
 
 import { CategoryItem } from './categoryItem';
 import { MyListServicesScreen } from './myListServicesScreen';
@@ -87,14 +93,7 @@ describe('MyListServicesScreen', () => {
     freshScreenTest();
     gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true);
     purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockImplementation(async (_code, done) => done());
-    spies = [
-      gate,
-      purchase,
-      jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
-      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
-      jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
-    ];
+    spies = [gate, purchase, ...quietPageSpies()];
   });
   afterEach(() => {
     api.restore();

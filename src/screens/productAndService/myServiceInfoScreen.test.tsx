@@ -11,7 +11,14 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
-import { freshScreenTest, renderScreen, settle, shownDialogs, shownToasts } from '../../../test/screenTest';
+import {
+  freshScreenTest,
+  quietPageSpies,
+  renderScreen,
+  settle,
+  shownDialogs,
+  shownToasts,
+} from '../../../test/screenTest';
 
 import { MyServiceInfoScreen } from './myServiceInfoScreen';
 
@@ -58,14 +65,7 @@ describe('MyServiceInfoScreen', () => {
     memory.text = undefined;
     gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true);
     purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockImplementation(() => Promise.resolve());
-    spies = [
-      gate,
-      purchase,
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
-      jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined),
-      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
-      jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
-    ];
+    spies = [gate, purchase, ...quietPageSpies()];
   });
   afterEach(() => {
     api.restore();
