@@ -19,12 +19,12 @@ import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText, AppTextInput } from '@/widget/appText';
 import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
-import { CustomTextButton } from '@/widget/customTextButton';
 import { MainScaffold } from '@/widget/mainScaffold';
 
 import { BackLink } from './kit/backLink';
 import { DescriptionHtml, DetailPicture, trackItemRead } from './kit/detailParts';
 import { openReplyAddress } from './kit/openOutside';
+import { OutlinedBackButton } from './kit/outlinedBackButton';
 import { cardImageUrl } from './kit/pictureRule';
 import { ProductCard } from './kit/productCard';
 import { reportFailure } from './kit/reportFailure';
@@ -267,11 +267,8 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
             </View>
           ) : null}
           <View style={styles.backButton}>
-            <CustomTextButton
+            <OutlinedBackButton
               text={t('generic_back').toUpperCase()}
-              backgroundColor={Colors.transparent}
-              borderColor={Colors.primary}
-              borderWidth={2}
               onPress={goBack}
               testID="product.goBack"
             />

@@ -16,7 +16,6 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
-import { CustomTextButton } from '@/widget/customTextButton';
 
 import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
@@ -24,6 +23,7 @@ import { useCategoryListing } from './kit/categoryListing';
 import { ListingFrame } from './kit/listingFrame';
 import { openPromotion } from './kit/openPromotion';
 import { openReplyAddress } from './kit/openOutside';
+import { OutlinedBackButton } from './kit/outlinedBackButton';
 import { PartnerFilter } from './kit/partnerFilter';
 import { ProductCard } from './kit/productCard';
 import { productsOfPartner } from './kit/partners';
@@ -163,11 +163,8 @@ export function ListServicesScreen({ categoryItems }: ScreenParams['ListServices
             </>
           ) : null}
           <View style={styles.backButton}>
-            <CustomTextButton
+            <OutlinedBackButton
               text={t('catalog_go_back_button')}
-              backgroundColor={Colors.transparent}
-              borderColor={Colors.primary}
-              borderWidth={2}
               onPress={() => NavigationService.pop()}
               testID="listing.goBack"
             />

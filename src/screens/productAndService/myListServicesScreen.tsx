@@ -5,7 +5,6 @@ import { isJsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
-import { Colors } from '@/theme/colors';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { ApiManager } from '@/utils/apiManager';
@@ -14,7 +13,6 @@ import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
-import { CustomTextButton } from '@/widget/customTextButton';
 
 import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
@@ -22,6 +20,7 @@ import { useCategoryListing } from './kit/categoryListing';
 import { ListingFrame } from './kit/listingFrame';
 import { type MyServiceCardAction, MyServiceCard } from './kit/myServiceCard';
 import { openReplyAddress } from './kit/openOutside';
+import { OutlinedBackButton } from './kit/outlinedBackButton';
 import { PartnerFilter } from './kit/partnerFilter';
 import { productsOfPartner } from './kit/partners';
 import { reportFailure } from './kit/reportFailure';
@@ -160,11 +159,8 @@ export function MyListServicesScreen({ categoryItems }: ScreenParams['MyListServ
         />
       )}
       <View style={[styles.backButton, { marginHorizontal: Math.max(0, buttonMargin) }]}>
-        <CustomTextButton
+        <OutlinedBackButton
           text={t('my_active_service_go_back_button')}
-          backgroundColor={Colors.transparent}
-          borderColor={Colors.primary}
-          borderWidth={2}
           onPress={() => NavigationService.pop()}
           testID="myListing.goBack"
         />
