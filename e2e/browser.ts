@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
@@ -56,6 +56,24 @@ export function describeAtWidths(
     describe(`${name} (${viewport.name ?? `${viewport.width}x${viewport.height}`})`, () => suite(viewport));
 }
 
+/**
+ * One browser for the tests of the enclosing block: launched before the first, closed after
+ * the last. Read `browser()` inside the tests.
+ */
+export function blockBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser starts before the tests of its block');
+    return browser;
+  };
+}
+
 /** A new page of a window of the given size (a phone's by default), with the stand-in's state reset. */
 export async function openApp(browser: Browser, path = '/', viewport: Viewport = PHONE): Promise<Page> {
   await control('reset');
@@ -79,6 +97,12 @@ export async function control(action: string, body?: unknown): Promise<unknown> 
   });
   const text = await response.text();
   return text ? JSON.parse(text) : undefined;
+}
+
+/** Reads the stand-in's control API (its state, the requests it saw, the events sent). */
+export async function controlGet(action: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${E2E_BACKEND_URL}/__control/${action}`);
+  return (await response.json()) as Record<string, unknown>;
 }
 
 /** The demo member of the stand-in back end. */
@@ -134,6 +158,19 @@ export async function logIn(page: Page): Promise<void> {
   await (await waitShown(page, 'prelogin.access')).click();
   await fillLogin(page, DEMO.email, DEMO.password);
   await waitShown(page, 'home.dashboard');
+}
+
+/** Opens a page through the drawer (a group, then its child) and waits for `landing`. */
+export async function openFromDrawer(
+  page: Page,
+  group: string,
+  child: string,
+  landing: string,
+): Promise<void> {
+  await shown(page, 'appbar.menu').click();
+  await (await waitShown(page, `drawer.item.${group}`)).click();
+  await (await waitShown(page, `drawer.child.${child}`)).click();
+  await waitShown(page, landing);
 }
 
 /** A marked drawer row is the current page (a group: the current one of the groups) to a screen reader. */

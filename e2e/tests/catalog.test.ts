@@ -1,34 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO,
   TIMEOUT,
+  blockBrowser,
   control,
+  controlGet,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   logIn,
   openApp,
+  openFromDrawer,
   shown,
   waitShown,
 } from '../browser';
-import { E2E_BACKEND_URL, E2E_CRM_SYNC_ID } from '../config';
+import { E2E_CRM_SYNC_ID } from '../config';
 
 /** The catalogue through the drawer's products-and-services group. */
-async function openCatalogFromDrawer(page: Page): Promise<void> {
-  await shown(page, 'appbar.menu').click();
-  await (await waitShown(page, 'drawer.item.CATALOG_SECTION')).click();
-  await (await waitShown(page, 'drawer.child.CATALOG_SECTION')).click();
-  await waitShown(page, 'catalog.list');
-}
-
-async function controlGet(action: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${E2E_BACKEND_URL}/__control/${action}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+const openCatalogFromDrawer = (page: Page) =>
+  openFromDrawer(page, 'CATALOG_SECTION', 'CATALOG_SECTION', 'catalog.list');
 
 /** Whether the element lies wholly within the window's width. */
 async function withinWidth(element: Locator, width: number): Promise<boolean> {
@@ -38,16 +31,10 @@ async function withinWidth(element: Locator, width: number): Promise<boolean> {
 }
 
 describeAtWidths('catalogue', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('drawer, category, chip, partner filter, promotion, product', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openCatalogFromDrawer(page);
     await page.screenshot({ path: `/tmp/shots/catalog-${viewport.name}.png` });
@@ -152,7 +139,7 @@ describeAtWidths('catalogue', (viewport) => {
   });
 
   it('a product from an app link, and a request for information as the CRM receives it', async () => {
-    const page = await openApp(browser, '/app/catalog?prod=532', viewport);
+    const page = await openApp(browser(), '/app/catalog?prod=532', viewport);
     // Nothing is stored: the link asks for a log-in, then opens the product.
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'product.title');
@@ -192,7 +179,7 @@ describeAtWidths('catalogue', (viewport) => {
   });
 
   it('opens the service detail instead for a product the member holds', async () => {
-    const page = await openApp(browser, '/app/catalog?prod=522', viewport);
+    const page = await openApp(browser(), '/app/catalog?prod=522', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'myService.title');
     assert.equal(await shown(page, 'myService.title').textContent(), 'Firma digitale remota');
@@ -201,7 +188,7 @@ describeAtWidths('catalogue', (viewport) => {
   });
 
   it('in maintenance the pictures come from "/Common/"', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await control('state', { maintenanceWarnings: { android: 'Manutenzione in corso' } });
     await logIn(page);
     await waitShown(page, 'home.maintenance');
@@ -237,7 +224,7 @@ describeAtWidths('catalogue', (viewport) => {
   });
 
   it('reports a failed listing with its code and ends its progress', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openCatalogFromDrawer(page);
     await control('faults', { path: '/Qirvo/Kadrin/API/v3/User/1001/AvailableProducts/*', mode: 'html500' });

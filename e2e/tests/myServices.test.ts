@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
   TIMEOUT,
+  blockBrowser,
   control,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   logIn,
   openApp,
+  openFromDrawer,
   shown,
   texts,
   waitShown,
@@ -19,12 +20,8 @@ import {
 import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
 
 /** The member's services through the drawer's products-and-services group. */
-async function openServicesFromDrawer(page: Page): Promise<void> {
-  await shown(page, 'appbar.menu').click();
-  await (await waitShown(page, 'drawer.item.CATALOG_SECTION')).click();
-  await (await waitShown(page, 'drawer.child.MYSERVICE_SECTION')).click();
-  await waitShown(page, 'myServices.list');
-}
+const openServicesFromDrawer = (page: Page) =>
+  openFromDrawer(page, 'CATALOG_SECTION', 'MYSERVICE_SECTION', 'myServices.list');
 
 /** Taps a control that opens an outside page; answers the address of the new tab. */
 async function opensTab(page: Page, testID: string): Promise<string> {
@@ -47,16 +44,10 @@ async function cardTitles(page: Page): Promise<string[]> {
 }
 
 describeAtWidths("member's services", (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('drawer, category, service detail, voucher copied, management page opened', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_WEB_URL });
     await logIn(page);
     await openServicesFromDrawer(page);
@@ -112,7 +103,7 @@ describeAtWidths("member's services", (viewport) => {
   });
 
   it('a service opened from "/app/myservice?prod=", whose way back is the services home', async () => {
-    const page = await openApp(browser, '/app/myservice?prod=522', viewport);
+    const page = await openApp(browser(), '/app/myservice?prod=522', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'myService.title');
     assert.equal(await shown(page, 'myService.title').textContent(), 'Firma digitale remota');
@@ -122,7 +113,7 @@ describeAtWidths("member's services", (viewport) => {
   });
 
   it('an item id that is not only digits opens the services home', async () => {
-    const page = await openApp(browser, '/app/myservice?prod=522x', viewport);
+    const page = await openApp(browser(), '/app/myservice?prod=522x', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'myServices.list');
     assert.equal(await shown(page, 'myService.title').count(), 0);
@@ -130,7 +121,7 @@ describeAtWidths("member's services", (viewport) => {
   });
 
   it('a renewal goes through the purchase link, from the card and from the detail', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openServicesFromDrawer(page);
     await shown(page, 'myServices.category.2').click();
@@ -149,7 +140,7 @@ describeAtWidths("member's services", (viewport) => {
   });
 
   it('a management page that cannot be had shows the link error; a failed detail its code', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openServicesFromDrawer(page);
     await shown(page, 'myServices.category.1').click();

@@ -1,30 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import {
   DEMO,
   TIMEOUT,
+  blockBrowser,
+  controlGet,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   openApp,
   shown,
   waitShown,
 } from '../browser';
-import { E2E_BACKEND_URL } from '../config';
 
 const SECOND = { email: 'marco.bianchi@kadrin.it', password: 'Bianchi2026!' };
 /** "Fatturazione elettronica": bought through an outside address. */
 const PLAIN_PRODUCT = 521;
 /** "Tutela legale": asks for explicit consent first. */
 const CONSENT_PRODUCT = 502;
-
-async function controlGet(action: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${E2E_BACKEND_URL}/__control/${action}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** A product's page from its app link, after the log-in the link asks for. */
 async function openProduct(
@@ -57,16 +52,10 @@ async function purchaseTab(page: Page, tap: () => Promise<void>): Promise<Page> 
 }
 
 describeAtWidths('purchase', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('the complete member buys: from the button to the purchase address', async () => {
-    const page = await openProduct(browser, PLAIN_PRODUCT, DEMO, viewport);
+    const page = await openProduct(browser(), PLAIN_PRODUCT, DEMO, viewport);
     const tab = await purchaseTab(page, () => shown(page, 'product.buy').click());
     await tab.waitForURL(/\/pages\/purchase\?product=PRD-SW-01$/, { timeout: TIMEOUT });
     // No form on the way, and the member stays on the product page.
@@ -76,7 +65,7 @@ describeAtWidths('purchase', (viewport) => {
   });
 
   it('the incomplete member completes the form, saves it and goes on to the purchase', async () => {
-    const page = await openProduct(browser, PLAIN_PRODUCT, SECOND, viewport);
+    const page = await openProduct(browser(), PLAIN_PRODUCT, SECOND, viewport);
     await shown(page, 'product.buy').click();
     await waitShown(page, 'completeProfile.form');
     // The second member lacks these; the province and town are stored, so they are not asked.
@@ -113,7 +102,7 @@ describeAtWidths('purchase', (viewport) => {
   });
 
   it('consent given: the address opens and the consent is recorded', async () => {
-    const page = await openProduct(browser, CONSENT_PRODUCT, DEMO, viewport);
+    const page = await openProduct(browser(), CONSENT_PRODUCT, DEMO, viewport);
     await shown(page, 'product.buy').click();
     const tab = await purchaseTab(page, async () => (await waitShown(page, 'consent.accept')).click());
     await tab.waitForURL(/\/pages\/purchase\?product=PRD-TUT-02$/, { timeout: TIMEOUT });
@@ -130,7 +119,7 @@ describeAtWidths('purchase', (viewport) => {
 
   for (const leave of ['the back link', 'browser back'] as const) {
     it(`the consent page left by ${leave} ends the road with nothing opened`, async () => {
-      const page = await openProduct(browser, CONSENT_PRODUCT, DEMO, viewport);
+      const page = await openProduct(browser(), CONSENT_PRODUCT, DEMO, viewport);
       let opened = 0;
       page.context().on('page', () => (opened += 1));
       await shown(page, 'product.buy').click();

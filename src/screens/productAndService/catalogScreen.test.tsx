@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { User } from '@/models/user';
 import { page } from '@/navigation/page';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { demoMember, freshScreenTest, renderScreen, settle, shownDialogs } from '../../../test/screenTest';
 
 import { CatalogScreen } from './catalogScreen';
 import type { CategoryItem } from './categoryItem';
@@ -22,21 +20,6 @@ const CATEGORIES = {
   ],
 };
 
-/** The session's member, with the profile flag of a user-by-id reply. */
-function member(complete: boolean): User {
-  const user = User.fromJson({ id: 1001, email: 'demo@kadrin.it' });
-  user.applyUserById({ isProfileComplete: complete });
-  return user;
-}
-
-const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 describe('CatalogScreen', () => {
   let api: ApiFakes;
   let push: jest.SpyInstance;
@@ -44,19 +27,11 @@ describe('CatalogScreen', () => {
 
   function open(categories: Outcome = { reply: CATEGORIES }) {
     api = fakeApi({ getProductCategories: categories, getUnreadMessagesCounter: { reply: { counter: 2 } } });
-    render(
-      <PaperProvider>
-        <CatalogScreen />
-      </PaperProvider>,
-    );
+    renderScreen(<CatalogScreen />);
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    const session = SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' });
-    session.userId = 1001;
-    session.user = member(true);
-    feedbackStore.reset();
+    freshScreenTest().user = demoMember(true);
     push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
     track = jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
   });
@@ -99,14 +74,14 @@ describe('CatalogScreen', () => {
     await settle();
     expect(screen.getByText('Nessun elemento trovato')).toBeTruthy();
     expect(screen.queryByTestId('catalog.loading')).toBeNull();
-    expect(dialogs()).toEqual(shown);
+    expect(shownDialogs()).toEqual(shown);
   });
 
   it('reports a failed categories request in maintenance too', async () => {
     SessionData.instance.maintenanceMode = true;
     open({ status: 500 });
     await settle();
-    expect(dialogs()).toEqual([`1037 - ${t('generic_error')}`]);
+    expect(shownDialogs()).toEqual([`1037 - ${t('generic_error')}`]);
   });
 
   it('in maintenance loads category pictures from "/Common/" by code, and keeps the fallback without an image', async () => {
@@ -124,7 +99,7 @@ describe('CatalogScreen', () => {
     ['an incomplete profile', false, true],
     ['a complete profile', true, false],
   ])('with %s (complete: %s) the profile strip is shown: %s', async (_case, complete, strip) => {
-    SessionData.instance.user = complete === undefined ? undefined : member(complete);
+    SessionData.instance.user = complete === undefined ? undefined : demoMember(complete);
     open();
     await settle();
     expect(screen.queryByTestId('catalog.profileStrip') !== null).toBe(strip);

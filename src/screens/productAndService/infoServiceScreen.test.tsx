@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
@@ -13,6 +11,14 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import {
+  freshScreenTest,
+  quietPageSpies,
+  renderScreen,
+  settle,
+  shownDialogs,
+  shownToasts,
+} from '../../../test/screenTest';
 
 import { InfoServiceScreen, requestText } from './infoServiceScreen';
 
@@ -40,15 +46,6 @@ const RELATED = [
   },
 ];
 
-const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
-const toasts = () => feedbackStore.getState().toasts.map((toast) => toast.message);
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 type Outcomes = Partial<Record<'detail' | 'services' | 'byItem' | 'ask', Outcome>>;
 
 describe('InfoServiceScreen', () => {
@@ -64,27 +61,15 @@ describe('InfoServiceScreen', () => {
       trackEvent: { reply: {} },
       getUnreadMessagesCounter: { reply: { counter: 4 } },
     });
-    render(
-      <PaperProvider>
-        <InfoServiceScreen {...props} />
-      </PaperProvider>,
-    );
+    renderScreen(<InfoServiceScreen {...props} />);
   }
   const openProduct = (outcomes: Outcomes = {}, fields: Partial<typeof PRODUCT> = {}) =>
     open({ service: Service.fromJson({ ...PRODUCT, ...fields }), itemId: '' }, outcomes);
 
   beforeEach(() => {
     // A frozen performance clock makes the HTML renderer warn that every draw is a quick re-draw.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
-    SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
-    feedbackStore.reset();
-    spies = [
-      jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
-      jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined),
-      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
-      jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
-    ];
+    freshScreenTest({ realPerformance: true });
+    spies = quietPageSpies();
   });
   afterEach(() => {
     api.restore();
@@ -149,7 +134,7 @@ describe('InfoServiceScreen', () => {
         await settle();
         expect(screen.getByTestId('product.title')).toBeTruthy();
         expect(screen.queryByTestId('product.related.loading')).toBeNull();
-        expect(dialogs()).toEqual(shown);
+        expect(shownDialogs()).toEqual(shown);
       },
     );
 
@@ -288,7 +273,7 @@ describe('InfoServiceScreen', () => {
         SessionData.instance.maintenanceMode = true;
         open({ itemId: '777' }, outcomes);
         await settle();
-        expect(toasts()).toEqual([t(key)]);
+        expect(shownToasts()).toEqual([t(key)]);
         expect(NavigationService.resetTo).toHaveBeenCalledWith(page('CatalogScreen', {}));
       },
     );
@@ -346,7 +331,7 @@ describe('InfoServiceScreen', () => {
       expect(api.calls('askAdditionalInfo').map((call) => call.args.slice(0, 2))).toEqual([
         [1001, 'Assicurazioni PRD-RC-01 RC Studio\nVorrei un preventivo & info: 100%'],
       ]);
-      expect(dialogs()).toEqual([
+      expect(shownDialogs()).toEqual([
         "Grazie per l'interesse! Sarai contattato a breve da un nostro consulente.",
       ]);
       expect(screen.getByTestId('product.info.input').props.value).toBe('');
@@ -399,7 +384,7 @@ describe('InfoServiceScreen', () => {
         await act(async () => fireEvent.press(screen.getByTestId('product.info.send')));
         expect(screen.queryByTestId('product.info.sending')).toBeNull();
         expect(screen.getByTestId('product.info.input').props.value).toBe('Info');
-        expect(dialogs()).toEqual(shown);
+        expect(shownDialogs()).toEqual(shown);
       },
     );
 

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isJsonObject, recordsOf, tryRecord } from '@/models/json';
 import { Service } from '@/models/service';
@@ -18,27 +10,25 @@ import { Fonts } from '@/theme/fonts';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { SessionData } from '@/utils/sessionData';
 import { useUnreadCounter } from '@/utils/unreadCounter';
+import { useHardwareBack } from '@/utils/useHardwareBack';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText, AppTextInput } from '@/widget/appText';
 import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
-import { CustomTextButton } from '@/widget/customTextButton';
-import { HtmlView } from '@/widget/htmlView';
 import { MainScaffold } from '@/widget/mainScaffold';
 
 import { BackLink } from './kit/backLink';
+import { DescriptionHtml, DetailPicture, trackItemRead } from './kit/detailParts';
 import { openReplyAddress } from './kit/openOutside';
-import { Picture } from './kit/picture';
+import { OutlinedBackButton } from './kit/outlinedBackButton';
 import { cardImageUrl } from './kit/pictureRule';
-import { ServiceCard } from './kit/serviceCard';
+import { ProductCard } from './kit/productCard';
+import { reportFailure } from './kit/reportFailure';
 import { productPurchaseSteps, runPurchaseRoad } from './purchaseRoad';
-
-const ignore = () => undefined;
 
 /** The text of a request for information: the product's line, then the member's words. */
 export function requestText(product: Service, typed: string): string {
@@ -55,10 +45,6 @@ export function holdsItem(reply: unknown, itemId: string): boolean {
       entry.itemID !== null &&
       String(entry.itemID) === itemId,
   );
-}
-
-function reportFailure(code: string): void {
-  if (!SessionData.instance.maintenanceMode) void ApiManager.showErrorMessage('generic_error', { code });
 }
 
 /** After a failed opening by link: a red toast, then the catalogue home as the only page. */
@@ -88,15 +74,7 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
   const [purchasing, setPurchasing] = useState(false);
 
   const preferenceStep = useCallback(async () => {
-    const userId = await SessionData.instance.resolveUserId();
-    const itemKey = service ? service.id : itemId;
-    void ApiManager.trackEvent(
-      userId,
-      'CAT_ITEM_READ',
-      { ITEM_ID: itemKey, EventType: 'CAT_ITEM_READ' },
-      ignore,
-      ignore,
-    );
+    await trackItemRead('CAT_ITEM_READ', service ? service.id : itemId);
     await refresh();
   }, [itemId, refresh, service]);
 
@@ -181,14 +159,7 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
     else NavigationService.pop();
   }, [byLink]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [goBack]);
+  useHardwareBack(goBack);
 
   const askAdditionalInfo = async () => {
     if (sendingNow.current || !product || typed.trim() === '') return;
@@ -285,40 +256,19 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
               </AppText>
               {related.map((other, index) => (
                 <View key={`${other.id ?? ''}-${index}`} style={styles.relatedCard}>
-                  <ServiceCard
+                  <ProductCard
+                    product={other}
                     width={contentWidth}
-                    imageUrl={cardImageUrl(other.image, other.id)}
                     imageHeight={height * (width > Breakpoints.tablet ? 0.5 : 0.25)}
-                    onPress={() =>
-                      NavigationService.push(page('InfoServiceScreen', { service: other, itemId: '' }))
-                    }
                     testID={`product.related.${index}`}
-                    footer={
-                      <>
-                        <AppText style={styles.relatedPrice} numberOfLines={1}>
-                          {other.price ?? ''}
-                        </AppText>
-                        <AppText style={styles.discover}>{t('catalog_discover')}</AppText>
-                      </>
-                    }
-                  >
-                    <AppText style={styles.relatedName} numberOfLines={2}>
-                      {other.name}
-                    </AppText>
-                    <AppText style={styles.relatedText} numberOfLines={2}>
-                      {other.description ?? ''}
-                    </AppText>
-                  </ServiceCard>
+                  />
                 </View>
               ))}
             </View>
           ) : null}
           <View style={styles.backButton}>
-            <CustomTextButton
+            <OutlinedBackButton
               text={t('generic_back').toUpperCase()}
-              backgroundColor={Colors.transparent}
-              borderColor={Colors.primary}
-              borderWidth={2}
               onPress={goBack}
               testID="product.goBack"
             />
@@ -328,10 +278,6 @@ export function InfoServiceScreen({ service, itemId }: ScreenParams['InfoService
     </MainScaffold>
   );
 }
-
-// Built once: the HTML renderer rebuilds its whole tree when these props change identity.
-const HTML_BASE_STYLE = { fontFamily: Fonts.body, fontSize: 15, color: Colors.text };
-const openDescriptionLink = (href: string) => MessageUtils.deepLink(href);
 
 type ProductBodyProps = {
   product: Service;
@@ -360,7 +306,6 @@ function ProductBody({
   purchasing,
   onBuy,
 }: ProductBodyProps) {
-  const imageWidth = width > Breakpoints.larger ? width * 0.4 : contentWidth;
   const hasDetailPage = (product.detailUrl ?? '') !== '';
   const canSend = typed.trim() !== '';
   return (
@@ -370,19 +315,18 @@ function ProductBody({
           {product.name}
         </AppText>
       ) : null}
-      <Picture
+      <DetailPicture
         url={cardImageUrl(product.image, product.productCode || product.id)}
-        style={{ width: imageWidth, height: imageWidth * 0.5 }}
+        width={width}
+        contentWidth={contentWidth}
         testID="product.picture"
       />
-      <View style={styles.description} testID="product.description">
-        <HtmlView
-          html={product.descriptionRaw ?? ''}
-          contentWidth={contentWidth}
-          baseStyle={HTML_BASE_STYLE}
-          onLinkPress={openDescriptionLink}
-        />
-      </View>
+      <DescriptionHtml
+        html={product.descriptionRaw}
+        contentWidth={contentWidth}
+        style={styles.description}
+        testID="product.description"
+      />
       <AppText style={styles.price} testID="product.price">
         {product.price ?? ''}
       </AppText>
@@ -528,9 +472,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   relatedCard: { marginVertical: 8 },
-  relatedName: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 17, color: Colors.text },
-  relatedText: { fontFamily: Fonts.body, fontSize: 14, color: Colors.text, marginTop: 4 },
-  relatedPrice: { flex: 1, fontFamily: Fonts.bodySemiBold, fontSize: 15, color: Colors.text, marginRight: 8 },
-  discover: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlight },
   backButton: { marginTop: 20 },
 });

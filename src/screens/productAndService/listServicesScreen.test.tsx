@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { page } from '@/navigation/page';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
@@ -12,6 +11,13 @@ import { t } from '@/widget/appLocalizations';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import {
+  freshScreenTest,
+  quietPageSpies,
+  renderScreen,
+  settle,
+  shownDialogs,
+} from '../../../test/screenTest';
 
 import { CategoryItem } from './categoryItem';
 import { ListServicesScreen } from './listServicesScreen';
@@ -68,18 +74,11 @@ const chips = () => [
   new CategoryItem('Formazione', 'FORMAZIONE'),
 ];
 
-const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
 /** The products on screen, by the name each card shows first. */
 const shownProducts = () =>
   screen
     .queryAllByTestId(/^listing\.product\.\d+$/)
     .map((card) => within(card).queryAllByText(/./)[0]?.props.children as string | undefined);
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 describe('ListServicesScreen', () => {
   let api: ApiFakes;
@@ -97,23 +96,12 @@ describe('ListServicesScreen', () => {
       getUnreadMessagesCounter: { reply: { counter: 0 } },
       checkUserIntegrity: { reply: { emptyFields: [] } },
     });
-    render(
-      <PaperProvider>
-        <ListServicesScreen categoryItems={items} />
-      </PaperProvider>,
-    );
+    renderScreen(<ListServicesScreen categoryItems={items} />);
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
-    feedbackStore.reset();
-    spies = [
-      jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
-      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
-      jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
-    ];
+    freshScreenTest();
+    spies = quietPageSpies();
   });
   afterEach(() => {
     api.restore();
@@ -157,7 +145,7 @@ describe('ListServicesScreen', () => {
     items[0].selected = true;
     open(items, { partners: { status: 500 }, products: { reply: ALL_REPLY } });
     await settle();
-    expect(dialogs()).toEqual([`1041 - ${t('generic_error')}`]);
+    expect(shownDialogs()).toEqual([`1041 - ${t('generic_error')}`]);
     expect(shownProducts()).toHaveLength(4);
     expect(screen.queryByTestId('listing.partnerFilter')).toBeNull();
   });
@@ -174,7 +162,7 @@ describe('ListServicesScreen', () => {
         open(chips(), outcomes);
         await settle();
         expect(screen.queryByTestId('listing.loading')).toBeNull();
-        expect(dialogs()).toEqual(maintenance ? [] : [expect.stringMatching(new RegExp(`^${code} - `))]);
+        expect(shownDialogs()).toEqual(maintenance ? [] : [expect.stringMatching(new RegExp(`^${code} - `))]);
         screen.unmount();
         api.restore();
       }
@@ -297,7 +285,7 @@ describe('ListServicesScreen', () => {
           expect((NavigationService.push as jest.Mock).mock.calls[0][0]).toEqual(
             page('InfoServiceScreen', { service: expect.objectContaining({ id: 'PRD-1' }), itemId: '' }),
           );
-        expect(dialogs()).toEqual(shown);
+        expect(shownDialogs()).toEqual(shown);
       },
     );
   });
@@ -339,7 +327,7 @@ describe('ListServicesScreen', () => {
         await act(async () => fireEvent.press(screen.getByTestId('listing.service.0.manage')));
         expect(api.calls('getServiceManageLink')[0].args.slice(0, 2)).toEqual([1001, 9001]);
         expect((Utils.launchURL as jest.Mock).mock.calls).toEqual(opened ? [[opened]] : []);
-        expect(dialogs()).toEqual(shown);
+        expect(shownDialogs()).toEqual(shown);
       },
     );
 

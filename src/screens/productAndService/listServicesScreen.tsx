@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { isJsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
-import { Partner } from '@/models/partner';
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
@@ -11,33 +10,27 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
-import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
-import { NotificationHandler } from '@/utils/notificationHandler';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { SessionData } from '@/utils/sessionData';
-import { useUnreadCounter } from '@/utils/unreadCounter';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
-import { CustomTextButton } from '@/widget/customTextButton';
-import { MainScaffold } from '@/widget/mainScaffold';
 
-import { type CategoryItem, selectOnly, selectedItem } from './categoryItem';
-import { BackLink } from './kit/backLink';
 import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
-import { ChipStrip } from './kit/chipStrip';
-import { useLatestRequest } from './kit/latestRequest';
+import { useCategoryListing } from './kit/categoryListing';
+import { ListingFrame } from './kit/listingFrame';
 import { openPromotion } from './kit/openPromotion';
 import { openReplyAddress } from './kit/openOutside';
+import { OutlinedBackButton } from './kit/outlinedBackButton';
 import { PartnerFilter } from './kit/partnerFilter';
-import { allPartners, presentPartners, productsOfPartner } from './kit/partners';
-import { cardImageUrl } from './kit/pictureRule';
+import { ProductCard } from './kit/productCard';
+import { productsOfPartner } from './kit/partners';
+import { reportFailure } from './kit/reportFailure';
 import { PromotionsCarousel } from './kit/promotionsCarousel';
 import { MyServiceCard } from './kit/myServiceCard';
-import { ServiceCard } from './kit/serviceCard';
+
 import { manageLabel } from './myServiceRules';
 
 /** The three lists of an available-products reply; absent keys give empty lists. */
@@ -54,19 +47,8 @@ export function listingOf(reply: unknown): {
   };
 }
 
-type Listing = ReturnType<typeof listingOf> & { partnersPresent: Partner[] };
-
-const EMPTY_LISTING: Listing = {
-  promotions: [],
-  bought: [],
-  available: [],
-  partnersPresent: [allPartners()],
-};
-
-/** Silent while the back end is in maintenance. */
-function reportFailure(code: string): void {
-  if (!SessionData.instance.maintenanceMode) void ApiManager.showErrorMessage('generic_error', { code });
-}
+const EMPTY_LISTING: ReturnType<typeof listingOf> = { promotions: [], bought: [], available: [] };
+const availableOf = (listing: typeof EMPTY_LISTING) => listing.available;
 
 /** The management link of a bought service, behind the profile gate. */
 async function manageService(service: MyService): Promise<void> {
@@ -84,91 +66,20 @@ async function manageService(service: MyService): Promise<void> {
 
 /** One category of the catalogue: chips, promotions, products by partner, services bought. */
 export function ListServicesScreen({ categoryItems }: ScreenParams['ListServicesScreen']) {
-  const { schedule, mounted } = useScreenTimers();
-  const { counter, refresh } = useUnreadCounter();
-  const { width, margin, contentWidth: column } = useContentLayout();
-  const { next } = useLatestRequest();
+  const { width, contentWidth: column } = useContentLayout();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  const knownPartners = useRef<Partner[]>([allPartners()]);
-  const [partnersRead, setPartnersRead] = useState(false);
-  const [category, setCategory] = useState({ name: '', code: '' });
-  const [listing, setListing] = useState<Listing>(EMPTY_LISTING);
-  const [selectedPartner, setSelectedPartner] = useState<Partner>(allPartners);
-  // On from the start: the page never shows an empty listing before the first reply.
-  const [loading, setLoading] = useState(true);
-
-  const loadService = useCallback(
-    async (code: string) => {
-      const isLatest = next();
-      setLoading(true);
-      setSelectedPartner(knownPartners.current[0]);
-      const userId = await SessionData.instance.resolveUserId();
-      await ApiManager.getAvailableProductsFiltered(
-        userId,
-        code,
-        (reply) => {
-          if (!mounted.current || !isLatest()) return;
-          const read = listingOf(reply);
-          setListing({ ...read, partnersPresent: presentPartners(knownPartners.current, read.available) });
-          setLoading(false);
-        },
-        () => {
-          if (!mounted.current || !isLatest()) return;
-          setLoading(false);
-          reportFailure('1042');
-        },
-      );
-    },
-    [mounted, next],
-  );
-
-  const loadCategory = useCallback(() => {
-    const chosen = selectedItem(categoryItems);
-    const name = chosen?.name ?? '';
-    const code = chosen?.code ?? '';
-    setCategory({ name, code });
-    void loadService(code);
-  }, [categoryItems, loadService]);
-
-  const loadPartners = useCallback(() => {
-    const all = allPartners();
-    knownPartners.current = [all];
-    setSelectedPartner(all);
-    void ApiManager.getPartnersList(
-      (reply) => {
-        if (!mounted.current) return;
-        const items = recordsOf(isJsonObject(reply) ? reply.items : undefined, Partner.fromJson);
-        knownPartners.current = [all, ...items];
-        setPartnersRead(true);
-        loadCategory();
-      },
-      () => {
-        if (!mounted.current) return;
-        reportFailure('1041');
-        // The products still load, without the partner filter.
-        loadCategory();
-      },
-    );
-  }, [loadCategory, mounted]);
-
-  useStartOnce(() => {
-    void refresh();
-    schedule(0, () => {
-      ApiManagerAuth.track('CATALOG_SELECT_CATEGORY');
-      loadPartners();
+  const { counter, refresh, category, listing, partners, partnersRead, loading, ...choice } =
+    useCategoryListing({
+      categoryItems,
+      request: 'getAvailableProductsFiltered',
+      read: listingOf,
+      offered: availableOf,
+      empty: EMPTY_LISTING,
+      errorCode: '1042',
+      partnersErrorCode: '1041',
+      pageView: 'CATALOG_SELECT_CATEGORY',
     });
-  });
-
-  useEffect(() => {
-    NotificationHandler.DirectMessageHandler();
-  }, []);
-
-  const chooseChip = (item: CategoryItem) => {
-    selectOnly(categoryItems, item as CategoryItem);
-    setCategory({ name: item.name ?? '', code: item.code ?? '' });
-    void loadService(item.code ?? '');
-  };
+  const { selectedPartner, setSelectedPartner, chooseChip } = choice;
 
   const shown = productsOfPartner(listing.available, selectedPartner);
   const contentWidth = column - 40;
@@ -178,136 +89,93 @@ export function ListServicesScreen({ categoryItems }: ScreenParams['ListServices
   const showFilter = category.code === 'ALL' && partnersRead;
 
   return (
-    <MainScaffold counter={counter} onRefresh={() => void refresh()}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={{ marginHorizontal: margin }}
-        testID="listing.screen"
-      >
-        <View style={styles.content}>
-          <BackLink onPress={() => NavigationService.pop()} testID="listing.back" />
+    <ListingFrame
+      counter={counter}
+      onRefresh={() => void refresh()}
+      categoryItems={categoryItems}
+      onChip={chooseChip}
+      title={category.name}
+      testID="listing"
+    >
+      {loading ? (
+        <View style={styles.center} testID="listing.loading">
+          <PageProgressIndicator />
         </View>
-        <ChipStrip
-          items={categoryItems}
-          onSelect={(item) => chooseChip(item as CategoryItem)}
-          testID="listing.chips"
-        />
-        <View style={styles.content}>
-          <AppText style={styles.title} accessibilityRole="header" testID="listing.title">
-            {category.name}
+      ) : (
+        <>
+          {listing.promotions.length > 0 ? (
+            <PromotionsCarousel
+              promotions={listing.promotions}
+              width={contentWidth}
+              height={width * 0.47}
+              onOpen={(promotion) => openPromotion(promotion, redraw, () => reportFailure('1043'))}
+              testID="listing.promotions"
+            />
+          ) : null}
+          <AppText style={[styles.section, { marginHorizontal: titleMargin }]} accessibilityRole="header">
+            {t('catalog_service_available')}
           </AppText>
-          {loading ? (
-            <View style={styles.center} testID="listing.loading">
-              <PageProgressIndicator />
-            </View>
-          ) : (
+          {showFilter ? (
+            <PartnerFilter
+              partners={partners}
+              selected={selectedPartner}
+              onChoose={setSelectedPartner}
+              testID="listing.partnerFilter"
+            />
+          ) : null}
+          <CardGrid
+            items={shown}
+            layout={layout}
+            centred
+            testID="listing.products"
+            renderCard={(product, index) => (
+              <ProductCard
+                product={product}
+                width={layout.cardWidth}
+                imageHeight={imageHeight}
+                testID={`listing.product.${index}`}
+              />
+            )}
+          />
+          {listing.bought.length > 0 ? (
             <>
-              {listing.promotions.length > 0 ? (
-                <PromotionsCarousel
-                  promotions={listing.promotions}
-                  width={contentWidth}
-                  height={width * 0.47}
-                  onOpen={(promotion) => openPromotion(promotion, redraw, () => reportFailure('1043'))}
-                  testID="listing.promotions"
-                />
-              ) : null}
-              <AppText style={[styles.section, { marginHorizontal: titleMargin }]} accessibilityRole="header">
-                {t('catalog_service_available')}
+              <AppText
+                style={[styles.section, { marginHorizontal: titleMargin }]}
+                accessibilityRole="header"
+                testID="listing.boughtTitle"
+              >
+                {t('catalog_service_active')}
               </AppText>
-              {showFilter ? (
-                <PartnerFilter
-                  partners={listing.partnersPresent}
-                  selected={selectedPartner}
-                  onChoose={setSelectedPartner}
-                  testID="listing.partnerFilter"
-                />
-              ) : null}
               <CardGrid
-                items={shown}
+                items={listing.bought}
                 layout={layout}
                 centred
-                testID="listing.products"
-                renderCard={(product, index) => (
-                  <ProductCard
-                    product={product}
+                testID="listing.bought"
+                renderCard={(service, index) => (
+                  <BoughtServiceCard
+                    service={service}
                     width={layout.cardWidth}
                     imageHeight={imageHeight}
-                    testID={`listing.product.${index}`}
+                    testID={`listing.service.${index}`}
                   />
                 )}
               />
-              {listing.bought.length > 0 ? (
-                <>
-                  <AppText
-                    style={[styles.section, { marginHorizontal: titleMargin }]}
-                    accessibilityRole="header"
-                    testID="listing.boughtTitle"
-                  >
-                    {t('catalog_service_active')}
-                  </AppText>
-                  <CardGrid
-                    items={listing.bought}
-                    layout={layout}
-                    centred
-                    testID="listing.bought"
-                    renderCard={(service, index) => (
-                      <BoughtServiceCard
-                        service={service}
-                        width={layout.cardWidth}
-                        imageHeight={imageHeight}
-                        testID={`listing.service.${index}`}
-                      />
-                    )}
-                  />
-                </>
-              ) : null}
-              <View style={styles.backButton}>
-                <CustomTextButton
-                  text={t('catalog_go_back_button')}
-                  backgroundColor={Colors.transparent}
-                  borderColor={Colors.primary}
-                  borderWidth={2}
-                  onPress={() => NavigationService.pop()}
-                  testID="listing.goBack"
-                />
-              </View>
             </>
-          )}
-        </View>
-      </ScrollView>
-    </MainScaffold>
+          ) : null}
+          <View style={styles.backButton}>
+            <OutlinedBackButton
+              text={t('catalog_go_back_button')}
+              onPress={() => NavigationService.pop()}
+              testID="listing.goBack"
+            />
+          </View>
+        </>
+      )}
+    </ListingFrame>
   );
 }
 
 type CardProps<T> = { width: number; imageHeight: number; testID: string } & T;
-
-/** The product card's texts: name, two lines of description, price and "discover". */
-export function ProductCard({ product, width, imageHeight, testID }: CardProps<{ product: Service }>) {
-  return (
-    <ServiceCard
-      width={width}
-      imageUrl={cardImageUrl(product.image, product.id)}
-      imageHeight={imageHeight}
-      onPress={() => NavigationService.push(page('InfoServiceScreen', { service: product, itemId: '' }))}
-      testID={testID}
-      footer={
-        <>
-          <AppText style={styles.price} numberOfLines={1}>
-            {product.price ?? ''}
-          </AppText>
-          <AppText style={styles.discover}>{t('catalog_discover')}</AppText>
-        </>
-      }
-    >
-      <AppText style={styles.cardTitle} numberOfLines={2}>
-        {product.name}
-      </AppText>
-      <AppText style={styles.cardText} numberOfLines={2}>
-        {product.description ?? ''}
-      </AppText>
-    </ServiceCard>
-  );
-}
 
 function BoughtServiceCard({ service, width, imageHeight, testID }: CardProps<{ service: MyService }>) {
   return (
@@ -328,15 +196,6 @@ function BoughtServiceCard({ service, width, imageHeight, testID }: CardProps<{ 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 20 },
-  title: {
-    fontFamily: Fonts.titleExtraBold,
-    fontWeight: '800',
-    fontSize: 22,
-    color: Colors.primary,
-    paddingVertical: 12,
-  },
   center: { alignItems: 'center' },
   section: {
     fontFamily: Fonts.titleExtraBold,
@@ -346,9 +205,5 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  cardTitle: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 17, color: Colors.text },
-  cardText: { fontFamily: Fonts.body, fontSize: 14, color: Colors.text, marginTop: 4 },
-  price: { flex: 1, fontFamily: Fonts.bodySemiBold, fontSize: 15, color: Colors.text, marginRight: 8 },
-  discover: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlight },
   backButton: { marginTop: 16, marginBottom: 24 },
 });

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { User } from '@/models/user';
 import { page } from '@/navigation/page';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { demoMember, freshScreenTest, renderScreen, settle, shownDialogs } from '../../../test/screenTest';
 
 import type { CategoryItem } from './categoryItem';
 import { MyActiveServiceScreen } from './myActiveServiceScreen';
@@ -28,20 +26,6 @@ const CATEGORIES = {
   ],
 };
 
-function member(complete: boolean): User {
-  const user = User.fromJson({ id: 1001, email: 'demo@kadrin.it' });
-  user.applyUserById({ isProfileComplete: complete });
-  return user;
-}
-
-const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 describe('MyActiveServiceScreen', () => {
   let api: ApiFakes;
   let push: jest.SpyInstance;
@@ -49,19 +33,11 @@ describe('MyActiveServiceScreen', () => {
 
   function open(categories: Outcome = { reply: CATEGORIES }) {
     api = fakeApi({ getServicesCategories: categories, getUnreadMessagesCounter: { reply: { counter: 0 } } });
-    render(
-      <PaperProvider>
-        <MyActiveServiceScreen />
-      </PaperProvider>,
-    );
+    renderScreen(<MyActiveServiceScreen />);
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    const session = SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' });
-    session.userId = 1001;
-    session.user = member(true);
-    feedbackStore.reset();
+    freshScreenTest().user = demoMember(true);
     push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
     track = jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
   });
@@ -113,7 +89,7 @@ describe('MyActiveServiceScreen', () => {
       expect(screen.getByText('Nessun elemento trovato')).toBeTruthy();
       expect(screen.queryByTestId('myServices.all')).toBeNull();
       expect(screen.queryByTestId('myServices.loading')).toBeNull();
-      expect(dialogs()).toEqual(shown);
+      expect(shownDialogs()).toEqual(shown);
     },
   );
 
@@ -128,7 +104,7 @@ describe('MyActiveServiceScreen', () => {
     api.restore();
     open({ status: 500 });
     await settle();
-    expect(dialogs()).toEqual([`1045 - ${t('generic_error')}`]);
+    expect(shownDialogs()).toEqual([`1045 - ${t('generic_error')}`]);
   });
 
   it.each([
@@ -136,7 +112,7 @@ describe('MyActiveServiceScreen', () => {
     ['an incomplete profile', false, true],
     ['a complete profile', true, false],
   ])('with %s (complete: %s) the profile strip is shown: %s', async (_case, complete, strip) => {
-    SessionData.instance.user = complete === undefined ? undefined : member(complete);
+    SessionData.instance.user = complete === undefined ? undefined : demoMember(complete);
     open();
     await settle();
     expect(screen.queryByTestId('myServices.profileStrip') !== null).toBe(strip);

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { page } from '@/navigation/page';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
@@ -11,6 +10,13 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import {
+  freshScreenTest,
+  quietPageSpies,
+  renderScreen,
+  settle,
+  shownDialogs,
+} from '../../../test/screenTest';
 
 import { CategoryItem } from './categoryItem';
 import { MyListServicesScreen } from './myListServicesScreen';
@@ -58,18 +64,11 @@ const chips = (selected = 'ALL') =>
     return item;
   });
 
-const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
 /** The services on screen, by the title each card shows first. */
 const shownTitles = () =>
   screen
     .queryAllByTestId(/^myListing\.service\.\d+$/)
     .map((card) => within(card).queryAllByText(/./)[0]?.props.children as string | undefined);
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 describe('MyListServicesScreen', () => {
   let api: ApiFakes;
@@ -87,27 +86,14 @@ describe('MyListServicesScreen', () => {
       getServiceManageLink: outcomes.manage ?? { reply: { url: 'https://manage.test/1' } },
       getUnreadMessagesCounter: { reply: { counter: 0 } },
     });
-    render(
-      <PaperProvider>
-        <MyListServicesScreen categoryItems={items} />
-      </PaperProvider>,
-    );
+    renderScreen(<MyListServicesScreen categoryItems={items} />);
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
-    feedbackStore.reset();
+    freshScreenTest();
     gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true);
     purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockImplementation(async (_code, done) => done());
-    spies = [
-      gate,
-      purchase,
-      jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
-      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
-      jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
-    ];
+    spies = [gate, purchase, ...quietPageSpies()];
   });
   afterEach(() => {
     api.restore();
@@ -179,13 +165,13 @@ describe('MyListServicesScreen', () => {
     act(() => older.succeed(SERVICES));
     expect(shownTitles()).toEqual(['Nuovo']);
     act(() => older.fail(500));
-    expect(dialogs()).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('with the partner list failed reports 1046 and still loads the services, the filter offering every partner only', async () => {
     open(chips(), { partners: { status: 500 } });
     await settle();
-    expect(dialogs()).toEqual([`1046 - ${t('generic_error')}`]);
+    expect(shownDialogs()).toEqual([`1046 - ${t('generic_error')}`]);
     expect(shownTitles()).toEqual(['Firma', 'Polizza', 'Corso']);
     fireEvent.press(screen.getByTestId('myListing.partnerFilter.field'));
     expect(
@@ -207,7 +193,7 @@ describe('MyListServicesScreen', () => {
         open(chips(), outcomes);
         await settle();
         expect(screen.queryByTestId('myListing.loading')).toBeNull();
-        expect(dialogs()).toEqual(maintenance ? [] : [`${code} - ${t('generic_error')}`]);
+        expect(shownDialogs()).toEqual(maintenance ? [] : [`${code} - ${t('generic_error')}`]);
         screen.unmount();
         api.restore();
       }
@@ -255,7 +241,7 @@ describe('MyListServicesScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('myListing.service.0.manage')));
     expect(api.calls('getServiceManageLink')[0].args.slice(0, 2)).toEqual([1001, 1]);
     expect((Utils.launchURL as jest.Mock).mock.calls).toEqual(opened ? [[opened]] : []);
-    expect(dialogs()).toEqual(shown);
+    expect(shownDialogs()).toEqual(shown);
   });
 
   it('shows the link error in maintenance too, and keeps the failure code silent there', async () => {
@@ -263,7 +249,7 @@ describe('MyListServicesScreen', () => {
     open(chips(), { manage: { reply: { url: '' } } });
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('myListing.service.0.manage')));
-    expect(dialogs()).toEqual([t('link_error')]);
+    expect(shownDialogs()).toEqual([t('link_error')]);
   });
 
   it('does nothing further when the profile gate is left', async () => {

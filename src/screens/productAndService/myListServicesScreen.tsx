@@ -1,49 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { isJsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
-import { Partner } from '@/models/partner';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
-import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { ApiManager } from '@/utils/apiManager';
-import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { Utils } from '@/utils/kadrinUtils';
 import { NavigationService } from '@/utils/navigationService';
-import { NotificationHandler } from '@/utils/notificationHandler';
 import { SessionData } from '@/utils/sessionData';
-import { useUnreadCounter } from '@/utils/unreadCounter';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
-import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
-import { CustomTextButton } from '@/widget/customTextButton';
-import { MainScaffold } from '@/widget/mainScaffold';
 
-import { type CategoryItem, selectOnly, selectedItem } from './categoryItem';
-import { BackLink } from './kit/backLink';
 import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
-import { ChipStrip } from './kit/chipStrip';
-import { useLatestRequest } from './kit/latestRequest';
+import { useCategoryListing } from './kit/categoryListing';
+import { ListingFrame } from './kit/listingFrame';
 import { type MyServiceCardAction, MyServiceCard } from './kit/myServiceCard';
 import { openReplyAddress } from './kit/openOutside';
+import { OutlinedBackButton } from './kit/outlinedBackButton';
 import { PartnerFilter } from './kit/partnerFilter';
-import { allPartners, presentPartners, productsOfPartner } from './kit/partners';
+import { productsOfPartner } from './kit/partners';
+import { reportFailure } from './kit/reportFailure';
 import { ALL_SERVICES_CODE, EXPIRING_DESCRIPTION, cardAction, manageLabel } from './myServiceRules';
 
 /** The services of a services reply, in reply order. */
 export function servicesOf(reply: unknown): MyService[] {
   return recordsOf(isJsonObject(reply) ? reply.services : undefined, MyService.fromJson);
-}
-
-/** Silent while the back end is in maintenance. */
-function reportFailure(code: string): void {
-  if (!SessionData.instance.maintenanceMode) void ApiManager.showErrorMessage('generic_error', { code });
 }
 
 /**
@@ -76,95 +61,26 @@ async function runCardAction(service: MyService): Promise<void> {
   });
 }
 
-type Listing = { services: MyService[]; partners: Partner[] };
+const NO_SERVICES: MyService[] = [];
+// The partner filter offers the partners of the services themselves.
+const itself = (services: MyService[]) => services;
 
 /** The member's services of one category: chips, partner filter, a card per service. */
 export function MyListServicesScreen({ categoryItems }: ScreenParams['MyListServicesScreen']) {
-  const { schedule, mounted } = useScreenTimers();
-  const { counter, refresh } = useUnreadCounter();
   const { width, margin, contentWidth: column } = useContentLayout();
-  const { next } = useLatestRequest();
-
-  const knownPartners = useRef<Partner[]>([allPartners()]);
-  // Chips and title come once the partner list has answered.
-  const [ready, setReady] = useState(false);
-  const [category, setCategory] = useState({ name: '', code: '' });
-  const [listing, setListing] = useState<Listing>({ services: [], partners: [allPartners()] });
-  const [selectedPartner, setSelectedPartner] = useState<Partner>(allPartners);
-  // On from the start: the page never shows an empty listing before the first reply.
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState<ReadonlySet<MyService>>(new Set());
-
-  const loadService = useCallback(
-    async (code: string) => {
-      const isLatest = next();
-      setSelectedPartner(knownPartners.current[0]);
-      setLoading(true);
-      const userId = await SessionData.instance.resolveUserId();
-      await ApiManager.getServicesByTypeCode(
-        userId,
-        code,
-        (reply) => {
-          if (!mounted.current || !isLatest()) return;
-          const services = servicesOf(reply);
-          setListing({ services, partners: presentPartners(knownPartners.current, services) });
-          setLoading(false);
-        },
-        () => {
-          if (!mounted.current || !isLatest()) return;
-          setLoading(false);
-          reportFailure('1047');
-        },
-      );
-    },
-    [mounted, next],
-  );
-
-  const loadCategory = useCallback(() => {
-    const chosen = selectedItem(categoryItems);
-    const code = chosen?.code ?? '';
-    setCategory({ name: chosen?.name ?? '', code });
-    setReady(true);
-    void loadService(code);
-  }, [categoryItems, loadService]);
-
-  const loadPartners = useCallback(() => {
-    const all = allPartners();
-    knownPartners.current = [all];
-    setSelectedPartner(all);
-    void ApiManager.getPartnersList(
-      (reply) => {
-        if (!mounted.current) return;
-        const items = recordsOf(isJsonObject(reply) ? reply.items : undefined, Partner.fromJson);
-        knownPartners.current = [all, ...items];
-        loadCategory();
-      },
-      () => {
-        if (!mounted.current) return;
-        reportFailure('1046');
-        // The services still load; the filter then offers only every partner.
-        loadCategory();
-      },
-    );
-  }, [loadCategory, mounted]);
-
-  useStartOnce(() => {
-    void refresh();
-    schedule(0, () => {
-      ApiManagerAuth.track('SERVICES_SELECT_CATEGORY');
-      loadPartners();
+  const { counter, refresh, mounted, category, listing, partners, ready, loading, ...choice } =
+    useCategoryListing({
+      categoryItems,
+      request: 'getServicesByTypeCode',
+      read: servicesOf,
+      offered: itself,
+      empty: NO_SERVICES,
+      errorCode: '1047',
+      partnersErrorCode: '1046',
+      pageView: 'SERVICES_SELECT_CATEGORY',
     });
-  });
-
-  useEffect(() => {
-    NotificationHandler.DirectMessageHandler();
-  }, []);
-
-  const chooseChip = (item: CategoryItem) => {
-    selectOnly(categoryItems, item);
-    setCategory({ name: item.name ?? '', code: item.code ?? '' });
-    void loadService(item.code ?? '');
-  };
+  const { selectedPartner, setSelectedPartner, chooseChip } = choice;
+  const [busy, setBusy] = useState<ReadonlySet<MyService>>(new Set());
 
   const markBusy = (service: MyService, on: boolean) =>
     setBusy((current) => {
@@ -194,94 +110,66 @@ export function MyListServicesScreen({ categoryItems }: ScreenParams['MyListServ
     };
   };
 
-  const shown = productsOfPartner(listing.services, selectedPartner);
+  const shown = productsOfPartner(listing, selectedPartner);
   const contentWidth = column - 40;
   const layout = listingGrid(width, contentWidth);
   const imageHeight = pictureHeight(width, 0.45, layout.cardWidth);
   const buttonMargin = width >= Breakpoints.medium ? width * 0.2 - margin : 0;
 
   return (
-    <MainScaffold counter={counter} onRefresh={() => void refresh()}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={{ marginHorizontal: margin }}
-        testID="myListing.screen"
-      >
-        <View style={styles.content}>
-          <BackLink onPress={() => NavigationService.pop()} testID="myListing.back" />
+    <ListingFrame
+      counter={counter}
+      onRefresh={() => void refresh()}
+      categoryItems={categoryItems}
+      onChip={ready ? chooseChip : undefined}
+      title={category.name}
+      centredTitle
+      testID="myListing"
+    >
+      {ready && category.code === ALL_SERVICES_CODE ? (
+        <PartnerFilter
+          partners={partners}
+          selected={selectedPartner}
+          onChoose={setSelectedPartner}
+          testID="myListing.partnerFilter"
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.center} testID="myListing.loading">
+          <PageProgressIndicator />
         </View>
-        {ready ? (
-          <ChipStrip
-            items={categoryItems}
-            onSelect={(item) => chooseChip(item as CategoryItem)}
-            testID="myListing.chips"
-          />
-        ) : null}
-        <View style={styles.content}>
-          <AppText style={styles.title} accessibilityRole="header" testID="myListing.title">
-            {category.name}
-          </AppText>
-          {ready && category.code === ALL_SERVICES_CODE ? (
-            <PartnerFilter
-              partners={listing.partners}
-              selected={selectedPartner}
-              onChoose={setSelectedPartner}
-              testID="myListing.partnerFilter"
-            />
-          ) : null}
-          {loading ? (
-            <View style={styles.center} testID="myListing.loading">
-              <PageProgressIndicator />
-            </View>
-          ) : (
-            <CardGrid
-              items={shown}
-              layout={layout}
-              centred
-              testID="myListing.services"
-              renderCard={(service, index) => (
-                <MyServiceCard
-                  service={service}
-                  width={layout.cardWidth}
-                  imageHeight={imageHeight}
-                  detailLabel={t('my_active_service_detail_button')}
-                  onDetail={() =>
-                    NavigationService.push(page('MyServiceInfoScreen', { service, itemId: '' }))
-                  }
-                  action={actionOf(service)}
-                  busy={busy.has(service)}
-                  testID={`myListing.service.${index}`}
-                />
-              )}
+      ) : (
+        <CardGrid
+          items={shown}
+          layout={layout}
+          centred
+          testID="myListing.services"
+          renderCard={(service, index) => (
+            <MyServiceCard
+              service={service}
+              width={layout.cardWidth}
+              imageHeight={imageHeight}
+              detailLabel={t('my_active_service_detail_button')}
+              onDetail={() => NavigationService.push(page('MyServiceInfoScreen', { service, itemId: '' }))}
+              action={actionOf(service)}
+              busy={busy.has(service)}
+              testID={`myListing.service.${index}`}
             />
           )}
-          <View style={[styles.backButton, { marginHorizontal: Math.max(0, buttonMargin) }]}>
-            <CustomTextButton
-              text={t('my_active_service_go_back_button')}
-              backgroundColor={Colors.transparent}
-              borderColor={Colors.primary}
-              borderWidth={2}
-              onPress={() => NavigationService.pop()}
-              testID="myListing.goBack"
-            />
-          </View>
-        </View>
-      </ScrollView>
-    </MainScaffold>
+        />
+      )}
+      <View style={[styles.backButton, { marginHorizontal: Math.max(0, buttonMargin) }]}>
+        <OutlinedBackButton
+          text={t('my_active_service_go_back_button')}
+          onPress={() => NavigationService.pop()}
+          testID="myListing.goBack"
+        />
+      </View>
+    </ListingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 20 },
-  title: {
-    fontFamily: Fonts.titleExtraBold,
-    fontWeight: '800',
-    fontSize: 22,
-    color: Colors.primary,
-    paddingVertical: 12,
-    textAlign: 'center',
-  },
   center: { alignItems: 'center' },
   backButton: { marginVertical: 16 },
 });

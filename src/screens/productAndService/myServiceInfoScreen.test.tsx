@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MyService } from '@/models/myService';
 import { page } from '@/navigation/page';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { clipboard } from '@/utils/platform/clipboard';
@@ -13,6 +11,14 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import {
+  freshScreenTest,
+  quietPageSpies,
+  renderScreen,
+  settle,
+  shownDialogs,
+  shownToasts,
+} from '../../../test/screenTest';
 
 import { MyServiceInfoScreen } from './myServiceInfoScreen';
 
@@ -33,15 +39,6 @@ const RECORD = {
 };
 
 const memory = clipboard as typeof clipboard & { text: string | undefined };
-const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
-const toasts = () => feedbackStore.getState().toasts.map((toast) => toast.message);
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 describe('MyServiceInfoScreen', () => {
   let api: ApiFakes;
   let spies: jest.SpyInstance[];
@@ -59,29 +56,16 @@ describe('MyServiceInfoScreen', () => {
       trackEvent: { reply: {} },
       getUnreadMessagesCounter: { reply: { counter: 0 } },
     });
-    render(
-      <PaperProvider>
-        <MyServiceInfoScreen service={service} itemId={props.itemId ?? ''} />
-      </PaperProvider>,
-    );
+    renderScreen(<MyServiceInfoScreen service={service} itemId={props.itemId ?? ''} />);
   }
 
   beforeEach(() => {
     // The HTML renderer warns about redraws closer than 60 ms apart by the clock: it keeps running.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
-    SessionData.resetForTests({ crmUrl: 'https://crm.kadrin.test' }).userId = 1001;
-    feedbackStore.reset();
+    freshScreenTest({ realPerformance: true });
     memory.text = undefined;
     gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true);
     purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockImplementation(() => Promise.resolve());
-    spies = [
-      gate,
-      purchase,
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
-      jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined),
-      jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
-      jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
-    ];
+    spies = [gate, purchase, ...quietPageSpies()];
   });
   afterEach(() => {
     api.restore();
@@ -133,7 +117,7 @@ describe('MyServiceInfoScreen', () => {
       SessionData.instance.maintenanceMode = maintenance;
       open({ service: RECORD }, { detail: { status: 500 } });
       await settle();
-      expect(dialogs()).toEqual(maintenance ? [] : [`1051 - ${t('generic_error')}`]);
+      expect(shownDialogs()).toEqual(maintenance ? [] : [`1051 - ${t('generic_error')}`]);
       expect(ApiManagerAuth.track).not.toHaveBeenCalledWith('SERVICES_DETAIL_PAGE');
       expect(screen.getByTestId('myService.manage')).toHaveTextContent(t('link_error').toUpperCase());
       expect(screen.queryByTestId('progress.indicator')).toBeNull();
@@ -161,7 +145,7 @@ describe('MyServiceInfoScreen', () => {
         expect(screen.queryByTestId('progress.indicator')).toBeNull();
         await act(async () => fireEvent.press(screen.getByTestId('myService.manageOutlined')));
         expect(gate).not.toHaveBeenCalled();
-        expect(dialogs()).toEqual(shown);
+        expect(shownDialogs()).toEqual(shown);
       },
     );
 
@@ -216,7 +200,7 @@ describe('MyServiceInfoScreen', () => {
       await act(async () => api.calls('getServicesDetail')[0].succeed({ service: RECORD }));
       await act(async () => fireEvent.press(screen.getByTestId('myService.voucher.copy')));
       expect(memory.text).toBe('KD-FIRMA-7731');
-      expect(toasts()).toEqual([t('voucher_copied'), t('voucher_copied')]);
+      expect(shownToasts()).toEqual([t('voucher_copied'), t('voucher_copied')]);
     });
 
     it.each([
@@ -293,7 +277,7 @@ describe('MyServiceInfoScreen', () => {
         SessionData.instance.maintenanceMode = true;
         open({ itemId: '522' }, { detail });
         await settle();
-        expect(toasts()).toEqual([t('generic_item_not_found')]);
+        expect(shownToasts()).toEqual([t('generic_item_not_found')]);
         expect(NavigationService.resetTo).toHaveBeenCalledWith(page('MyActiveServiceScreen', {}));
       },
     );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, tryRecord } from '@/models/json';
 import { MyService } from '@/models/myService';
@@ -7,34 +7,32 @@ import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Breakpoints, useContentLayout } from '@/theme/layout';
+import { useContentLayout } from '@/theme/layout';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { Utils } from '@/utils/kadrinUtils';
-import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { clipboard } from '@/utils/platform/clipboard';
 import { SessionData } from '@/utils/sessionData';
 import { useUnreadCounter } from '@/utils/unreadCounter';
+import { useHardwareBack } from '@/utils/useHardwareBack';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText, AppTextInput } from '@/widget/appText';
 import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
-import { HtmlView } from '@/widget/htmlView';
 import { MainScaffold } from '@/widget/mainScaffold';
 
 import { StatusBadge } from './kit/badge';
 import { BackLink } from './kit/backLink';
+import { DescriptionHtml, DetailPicture, trackItemRead } from './kit/detailParts';
 import { openReplyAddress } from './kit/openOutside';
-import { Picture } from './kit/picture';
+import { reportFailure } from './kit/reportFailure';
 import { cardImageUrl } from './kit/pictureRule';
 import { statusBadge } from './kit/statusBadge';
 import { manageLabel, serviceDate, showsPrice } from './myServiceRules';
-
-const ignore = () => undefined;
 
 /**
  * The management link: asked for (waiting), known (ready) or not to be had (error: the reply had
@@ -45,10 +43,6 @@ type ManageLink = { state: 'waiting' } | { state: 'ready'; url: string } | { sta
 /** The service of a detail reply; undefined when the reply holds none that can be read. */
 export function serviceOfDetail(reply: unknown): MyService | undefined {
   return isJsonObject(reply) ? tryRecord(reply.service, MyService.fromJson) : undefined;
-}
-
-function reportFailure(code: string): void {
-  if (!SessionData.instance.maintenanceMode) void ApiManager.showErrorMessage('generic_error', { code });
 }
 
 /** The services home as the only page: where a page opened by link goes back to. */
@@ -75,15 +69,7 @@ export function MyServiceInfoScreen({ service, itemId }: ScreenParams['MyService
   };
 
   const preferenceStep = async () => {
-    const userId = await SessionData.instance.resolveUserId();
-    const itemKey = service ? String(service.id ?? '') : itemId;
-    void ApiManager.trackEvent(
-      userId,
-      'MYSER_ITEM_READ',
-      { ITEM_ID: itemKey, EventType: 'MYSER_ITEM_READ' },
-      ignore,
-      ignore,
-    );
+    await trackItemRead('MYSER_ITEM_READ', service ? String(service.id ?? '') : itemId);
     await refresh();
   };
 
@@ -177,14 +163,7 @@ export function MyServiceInfoScreen({ service, itemId }: ScreenParams['MyService
     else resetToServicesHome();
   }, [itemId]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [goBack]);
+  useHardwareBack(goBack);
 
   const renew = () => {
     if (busyNow.current || !shown) return;
@@ -231,10 +210,6 @@ export function MyServiceInfoScreen({ service, itemId }: ScreenParams['MyService
   );
 }
 
-// Built once: the HTML renderer rebuilds its whole tree when these props change identity.
-const HTML_BASE_STYLE = { fontFamily: Fonts.body, fontSize: 15, color: Colors.text };
-const openDescriptionLink = (href: string) => MessageUtils.deepLink(href);
-
 type ServiceBodyProps = {
   service: MyService;
   link: ManageLink;
@@ -249,7 +224,6 @@ type ServiceBodyProps = {
 function ServiceBody({ service, link, voucher, busy, onBack, onRenew, onManage, onCopy }: ServiceBodyProps) {
   const { width, margin, contentWidth: column } = useContentLayout();
   const contentWidth = column - 40;
-  const imageWidth = width > Breakpoints.larger ? width * 0.4 : contentWidth;
   const badge = statusBadge(service.status);
   const start = serviceDate(service.startDate);
   const end = serviceDate(service.endDate);
@@ -269,9 +243,10 @@ function ServiceBody({ service, link, voucher, busy, onBack, onRenew, onManage, 
       <AppText style={styles.title} accessibilityRole="header" testID="myService.title">
         {service.title ?? ''}
       </AppText>
-      <Picture
+      <DetailPicture
         url={cardImageUrl(service.image, service.productId)}
-        style={{ width: imageWidth, height: imageWidth * 0.5 }}
+        width={width}
+        contentWidth={contentWidth}
         testID="myService.picture"
       />
       {badge ? (
@@ -349,14 +324,12 @@ function ServiceBody({ service, link, voucher, busy, onBack, onRenew, onManage, 
           </Pressable>
         )
       ) : null}
-      <View style={styles.description} testID="myService.description">
-        <HtmlView
-          html={service.descriptionRaw ?? ''}
-          contentWidth={contentWidth}
-          baseStyle={HTML_BASE_STYLE}
-          onLinkPress={openDescriptionLink}
-        />
-      </View>
+      <DescriptionHtml
+        html={service.descriptionRaw}
+        contentWidth={contentWidth}
+        style={styles.description}
+        testID="myService.description"
+      />
       <View style={styles.bottomRow}>
         <Pressable
           onPress={onBack}

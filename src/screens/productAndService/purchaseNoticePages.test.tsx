@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Service } from '@/models/service';
 import { Utils } from '@/utils/kadrinUtils';
@@ -10,6 +9,7 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, fakeApi } from '../../../test/apiFakes';
+import { renderScreen, settle } from '../../../test/screenTest';
 
 import { openNoticeLink } from './purchaseNoticePages';
 import { ServiceAdvertisedScreen } from './serviceAdvertisedScreen';
@@ -17,12 +17,6 @@ import { ServicePrivacyScreen } from './servicePrivacyScreen';
 
 const mockFinish = jest.fn();
 jest.mock('@/navigation/usePageResult', () => ({ usePageResult: () => mockFinish }));
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 describe('advertised-product notice and consent page', () => {
   let api: ApiFakes;
@@ -39,7 +33,7 @@ describe('advertised-product notice and consent page', () => {
     jest.useRealTimers();
   });
 
-  const show = (element: React.ReactElement) => render(<PaperProvider>{element}</PaperProvider>);
+  const show = (element: React.ReactElement) => renderScreen(element);
 
   it.each([
     ['the notice', (service: Service) => <ServiceAdvertisedScreen service={service} />, 'advertised'],
