@@ -10,17 +10,10 @@ import {
   launchBrowser,
   logIn,
   openApp,
+  openFromDrawer,
   shown,
   waitShown,
 } from '../browser';
-
-/** A drawer entry of a group. */
-async function openFromDrawer(page: Page, group: string, entry: string, target: string): Promise<void> {
-  await shown(page, 'appbar.menu').click();
-  await (await waitShown(page, `drawer.item.${group}`)).click();
-  await (await waitShown(page, `drawer.child.${entry}`)).click();
-  await waitShown(page, target);
-}
 
 /** Taps a control that opens an outside page in a new tab, and waits for that tab to load. */
 async function openOutside(page: Page, testID: string): Promise<string> {

@@ -7,23 +7,19 @@ import {
   DEMO,
   TIMEOUT,
   control,
+  controlGet,
   describeAtWidths,
   fillLogin,
   launchBrowser,
   logIn,
   openApp,
+  openFromDrawer,
   shown,
   texts,
   waitShown,
 } from '../browser';
-import { E2E_BACKEND_URL } from '../config';
 
 const MESSAGE_STATUS = '/Qirvo/Kadrin/API/v3/Message/ChangeMessageStatus';
-
-async function controlGet(action: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${E2E_BACKEND_URL}/__control/${action}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** The status changes the stand-in received, in order. */
 async function statusChanges(): Promise<{ messageId: string; status: string }[]> {
@@ -45,13 +41,6 @@ async function waitFor(check: () => Promise<boolean>, what: string): Promise<voi
 
 const subject = (page: Page, list: string, index: number) =>
   shown(page, `${list}.tile.${index}.open.subject`).textContent();
-
-/** The drawer's entry of a group's child, from any main screen. */
-async function openFromDrawer(page: Page, group: string, child: string): Promise<void> {
-  await shown(page, 'appbar.menu').click();
-  await (await waitShown(page, `drawer.item.${group}`, { a11y: false })).click();
-  await (await waitShown(page, `drawer.child.${child}`, { a11y: false })).click();
-}
 
 describeAtWidths('messages and notices', (viewport) => {
   let browser: Browser;
@@ -160,9 +149,13 @@ describeAtWidths('messages and notices', (viewport) => {
   it('saves a preference as the stand-in stores it; a failed save goes back', async () => {
     const page = await openApp(browser, '/', viewport);
     await logIn(page);
-    await openFromDrawer(page, 'OPTIONS_SECTION', 'OPTIONS_SECTION');
+    await openFromDrawer(
+      page,
+      'OPTIONS_SECTION',
+      'OPTIONS_SECTION',
+      'notice.row.isMessagesNotificationEnabled',
+    );
     const box = (key: string) => shown(page, `notice.row.${key}.box`);
-    await waitShown(page, 'notice.row.isMessagesNotificationEnabled');
     await page.screenshot({ path: `/tmp/shots/options-${viewport.name}.png` });
     assert.equal(await box('isMessagesNotificationEnabled').getAttribute('aria-checked'), 'true');
 
@@ -186,8 +179,7 @@ describeAtWidths('messages and notices', (viewport) => {
   it('shows the notice history with local times, and its links through the router', async () => {
     const page = await openApp(browser, '/', viewport);
     await logIn(page);
-    await openFromDrawer(page, 'OPTIONS_SECTION', 'LAST_NOTICE_SECTION');
-    await waitShown(page, 'notice.card.2');
+    await openFromDrawer(page, 'OPTIONS_SECTION', 'LAST_NOTICE_SECTION', 'notice.card.2');
     await page.screenshot({ path: `/tmp/shots/notices-${viewport.name}.png` });
     const local = new Intl.DateTimeFormat('it', {
       day: '2-digit',

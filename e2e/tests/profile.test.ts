@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   TIMEOUT,
+  controlGet,
   describeAtWidths,
   fillLogin,
   launchBrowser,
@@ -13,15 +14,9 @@ import {
   texts,
   waitShown,
 } from '../browser';
-import { E2E_BACKEND_URL } from '../config';
 
 /** The member whose profile lacks the fiscal code, the phone, the address and the profession. */
 const SECOND = { id: 1002, email: 'marco.bianchi@kadrin.it', password: 'Bianchi2026!' };
-
-async function controlGet(action: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${E2E_BACKEND_URL}/__control/${action}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** The member's record as the stand-in holds it now. */
 async function storedUser(): Promise<Record<string, unknown>> {
