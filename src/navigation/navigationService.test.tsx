@@ -5,6 +5,20 @@ import { NavigationService } from '@/utils/navigationService';
 
 import { AppNavigator } from './AppNavigator';
 
+// Every page but the start-up one is a stub naming itself: these tests are about the stack, and
+// real screens would go on loading after a test has ended.
+jest.mock('@/screens/registry', () => {
+  const { Text } = jest.requireActual('react-native');
+  const actual = jest.requireActual('@/screens/registry').screenRegistry;
+  const stub = (name: string) => {
+    const Stub = () => <Text testID={`stub.${name}`}>{name}</Text>;
+    Stub.displayName = name;
+    return Stub;
+  };
+  const stubs = Object.fromEntries(Object.keys(actual).map((name) => [name, stub(name)]));
+  return { screenRegistry: { ...stubs, SplashScreen: actual.SplashScreen } };
+});
+
 function stack(): string[] {
   return NavigationService.currentPages().map((entry) => entry.screen);
 }
@@ -35,7 +49,7 @@ describe('NavigationService', () => {
 
     await act(async () => NavigationService.resetTo(page('MyStudioScreen', {})));
     expect(stack()).toEqual(['MyStudioScreen']);
-    expect(screen.getByTestId('placeholder.MyStudioScreen')).toBeTruthy();
+    expect(screen.getByTestId('stub.MyStudioScreen')).toBeTruthy();
   });
 
   it('hands a page its props', async () => {
