@@ -17,11 +17,14 @@ export function encodeStrict(text: string): string | undefined {
 /** Whole seconds, a remainder of 500 ms or more rounding up. */
 export const signOnTimestamp = (nowMs: number): string => String(Math.round(nowMs / 1000));
 
-/** The MD5 digest read as an unsigned integer in lower-case hex, padded to an even length. */
-export function firstToken(salt: string, plainQuery: string): string {
-  const hex = decodeBigInt(md5OfText(salt + plainQuery)).toString(16);
+/** A digest read as an unsigned integer in lower-case hex, padded to an even length. */
+export function digestAsToken(digest: Uint8Array): string {
+  const hex = decodeBigInt(digest).toString(16);
   return hex.length % 2 === 1 ? `0${hex}` : hex;
 }
+
+export const firstToken = (salt: string, plainQuery: string): string =>
+  digestAsToken(md5OfText(salt + plainQuery));
 
 export const secondToken = (salt: string, first: string): string => bytesToHex(sha256OfText(salt + first));
 
