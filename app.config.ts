@@ -45,6 +45,8 @@ export const RELEASE_SETTINGS = [
   'EXPO_PUBLIC_APPLICATION_ID',
   'EXPO_PUBLIC_APP_STORE_ID',
   'EXPO_PUBLIC_PLAY_STORE_ID',
+  'EXPO_PUBLIC_COMMUNITY_SIGN_ON_SALT',
+  'EXPO_PUBLIC_PRESS_REVIEW_SALT',
 ] as const;
 
 /** Settings a release may leave empty. */

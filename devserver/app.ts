@@ -13,6 +13,7 @@ import { CONTROL_BASE, controlRoutes } from './routes/control';
 import { crmRoutes } from './routes/crm';
 import { MEMBER_BASE, memberApi } from './routes/member';
 import { pageRoutes } from './routes/pages';
+import { DEV_SALTS, type SignOnSalts } from './signOn';
 import {
   DEFAULT_FIXTURES_DIR,
   freshState,
@@ -27,6 +28,8 @@ export interface StandInOptions {
   fixturesDir?: string;
   /** Prints one line per request. */
   logRequests?: boolean;
+  /** The salts the partner pages check signed addresses with; the development ones by default. */
+  signOnSalts?: SignOnSalts;
 }
 
 export interface StandIn {
@@ -130,7 +133,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   controlRoutes(routes, reset);
   authRoutes(routes);
   crmRoutes(routes);
-  pageRoutes(routes);
+  pageRoutes(routes, options.signOnSalts ?? DEV_SALTS);
   app.route(MEMBER_BASE, memberApi(state));
 
   app.notFound((c) =>

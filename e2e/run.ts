@@ -11,6 +11,7 @@ import {
   E2E_BACKEND_PORT,
   E2E_BACKEND_URL,
   E2E_CRM_SYNC_ID,
+  E2E_SIGN_ON_SALTS,
   E2E_WEB_PORT,
   E2E_WEB_URL,
 } from './config';
@@ -30,9 +31,15 @@ async function run(): Promise<number> {
       EXPO_PUBLIC_FAQ_URL: `${E2E_BACKEND_URL}/pages/faq`,
       EXPO_PUBLIC_ASSISTANT_URL: `${E2E_BACKEND_URL}/webplayer/latest/player.html`,
       EXPO_PUBLIC_ASSISTANT_CLIENT_ID: E2E_ASSISTANT_CLIENT_ID,
+      EXPO_PUBLIC_PRESS_URL: `${E2E_BACKEND_URL}/pages/press-review`,
+      EXPO_PUBLIC_ECONOMY_MAG_URL: `${E2E_BACKEND_URL}/pages/economy`,
+      EXPO_PUBLIC_TG_VESK_URL: `${E2E_BACKEND_URL}/pages/tg`,
+      EXPO_PUBLIC_FREELANCE_URL: `${E2E_BACKEND_URL}/pages/freelance`,
+      EXPO_PUBLIC_COMMUNITY_SIGN_ON_SALT: E2E_SIGN_ON_SALTS.community,
+      EXPO_PUBLIC_PRESS_REVIEW_SALT: E2E_SIGN_ON_SALTS.press,
     });
   }
-  const backend = await startStandIn({ port: E2E_BACKEND_PORT });
+  const backend = await startStandIn({ port: E2E_BACKEND_PORT, signOnSalts: E2E_SIGN_ON_SALTS });
   const web = await serveWeb(join(__dirname, '..', 'dist'), E2E_WEB_PORT);
   try {
     const dir = join(__dirname, 'tests');

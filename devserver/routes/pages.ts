@@ -1,13 +1,21 @@
 /** The web pages the app shows or opens, the check-in pages and the images. */
 import { html, param, type Routes } from '../http';
 import { picture } from '../pictures';
+import { checkCommunitySignOn, checkPressReviewSignOn, type SignOnCheck, type SignOnSalts } from '../signOn';
 import { nextId, now } from '../state';
 
 const IMAGE_FILE = /\.(png|jpe?g|gif|svg)$/i;
 
 const escape = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-export function pageRoutes({ router, state }: Routes): void {
+/** The outcome of a sign-on check, where a test can read it. */
+function signOnNote(check: SignOnCheck, welcome: (values: Record<string, string>) => string): string {
+  return check.ok
+    ? `<p id="signon" data-signon="ok">${escape(welcome(check.values))}</p>`
+    : `<p id="signon" data-signon="refused">Accesso rifiutato: ${escape(check.reason)}</p>`;
+}
+
+export function pageRoutes({ router, state }: Routes, salts: SignOnSalts): void {
   /** A picture named after the address's file (without its extension), under a caption. */
   const image = (name: string, caption = '') =>
     new Response(new Uint8Array(picture(name, caption)), {
@@ -49,6 +57,14 @@ export function pageRoutes({ router, state }: Routes): void {
     );
   });
 
+  // The press-review site lets in only an address signed with its salt.
+  router.get('/pages/press-review', (c) => {
+    const { title, body } = state.data.pages['press-review'];
+    const check = checkPressReviewSignOn(new URL(c.req.url).searchParams, salts.press, Date.now());
+    const note = signOnNote(check, (values) => `Rassegna stampa del socio ${values.memberId}`);
+    return html(c, title, check.ok ? `${note}${body}` : note, check.ok ? 200 : 403);
+  });
+
   router.get('/pages/:name', (c) => {
     const page = state.data.pages[param(c, 'name')];
     return page ? html(c, page.title, page.body) : html(c, 'Pagina non trovata', '', 404);
@@ -72,11 +88,15 @@ export function pageRoutes({ router, state }: Routes): void {
       const version = url.searchParams.get('v');
       return image(folder, version ? `${stem(file)} ${version}` : stem(file));
     }
-    return html(
-      c,
-      'Kadrin Community',
-      `<p>Pagina <code>${escape(url.pathname)}</code></p><p>Accesso: <code>${escape(url.search)}</code></p>`,
-    );
+    // A page opened with a sign-on query is shown only when the query is signed with the salt.
+    const signOn =
+      url.search === ''
+        ? '<p id="signon" data-signon="none">Accesso come ospite</p>'
+        : signOnNote(
+            checkCommunitySignOn(url.searchParams, salts.community, Date.now()),
+            (values) => `Accesso come ${values.nome} ${values.cognome} (${values.email})`,
+          );
+    return html(c, 'Kadrin Community', `<p>Pagina <code>${escape(url.pathname)}</code></p>${signOn}`);
   });
 
   router.get('/qr/:file', (c) => image(stem(param(c, 'file')), 'QR'));

@@ -76,6 +76,8 @@ export type ScreenParams = {
   /** The comments of one post, by the post's id. */
   CommentsScreen: { postId: string };
   LastPostScreen: NoProps;
+  /** A post's page on the community site; a post may carry none. */
+  DetailPostScreen: { url?: string };
   ReadAndCommentScreen: NoProps;
   SurveyScreen: NoProps;
   SearchPostScreen: NoProps;

@@ -28,18 +28,7 @@ function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
 
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
-  ...placeholders(
-    'LastPostScreen',
-    'ReadAndCommentScreen',
-    'SurveyScreen',
-    'SearchPostScreen',
-    'PressReviewWebScreen',
-    'TgVeskScreen',
-    'ProfessionistScreen',
-    'EconomyMagScreen',
-    'MyStudioScreen',
-    'PresentaUnCollega',
-  ),
+  ...placeholders('MyStudioScreen', 'PresentaUnCollega'),
   SplashScreen,
   LoginScreen,
   Logout,
@@ -89,6 +78,21 @@ export const screenRegistry: Registry = {
   ),
   CommunityScreen: later(() => import('./community/communityScreen').then((m) => m.CommunityScreen)),
   SinglePost: later(() => import('./community/singlePost').then((m) => m.SinglePost)),
+  LastPostScreen: later(() => import('./community/lastPostScreen').then((m) => m.LastPostScreen)),
+  DetailPostScreen: later(() => import('./community/detailPostScreen').then((m) => m.DetailPostScreen)),
+  ReadAndCommentScreen: later(() =>
+    import('./community/communityWebPages').then((m) => m.ReadAndCommentScreen),
+  ),
+  SearchPostScreen: later(() => import('./community/communityWebPages').then((m) => m.SearchPostScreen)),
+  SurveyScreen: later(() => import('./community/communityWebPages').then((m) => m.SurveyScreen)),
+  PressReviewWebScreen: later(() =>
+    import('./newsroom/pressReviewWebScreen').then((m) => m.PressReviewWebScreen),
+  ),
+  EconomyMagScreen: later(() => import('./newsroom/economyMagScreen').then((m) => m.EconomyMagScreen)),
+  TgVeskScreen: later(() => import('./newsroom/tgVeskScreen').then((m) => m.TgVeskScreen)),
+  ProfessionistScreen: later(() =>
+    import('./newsroom/professionistScreen').then((m) => m.ProfessionistScreen),
+  ),
   CommentsScreen: later(() => import('./community/commentsScreen').then((m) => m.CommentsScreen)),
   // One chunk for the three, with the swipe gestures: they stay out of the start-up code.
   MessagesScreen: later(() => import('./messages').then((m) => m.MessagesScreen)),

@@ -60,6 +60,13 @@ export const Settings = {
     process.env.EXPO_PUBLIC_ASSISTANT_CLIENT_ID,
     'de7a551574a7c1e40000000000000000000000d1',
   ),
+  /** Shared with the community site: signs the member's sign-on query (6 letters and digits). */
+  communitySignOnSalt: setting(
+    process.env.EXPO_PUBLIC_COMMUNITY_SIGN_ON_SALT,
+    devSettings.communitySignOnSalt,
+  ),
+  /** Shared with the press-review site: signs its address (10 characters). */
+  pressReviewSalt: setting(process.env.EXPO_PUBLIC_PRESS_REVIEW_SALT, devSettings.pressReviewSalt),
   eventQrStoreUrl: setting(process.env.EXPO_PUBLIC_EVENT_QR_URL, `${DEV_BACKEND}/qr/`),
   /** Secrets of the deployment: never logged. */
   linkedinClientId: setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID, 'devlinkedin0001'),
@@ -91,4 +98,6 @@ export const SECRET_SETTINGS = [
   'linkedinClientId',
   'oneSignalAppId',
   'crmSyncId',
+  'communitySignOnSalt',
+  'pressReviewSalt',
 ] as const;

@@ -1,0 +1,80 @@
+import type { User } from '@/models/user';
+import { encodeComponent } from '@/utils/api/http';
+import { bytesToHex, decodeBigInt, md5OfText, sha256OfText } from '@/utils/digests';
+
+/**
+ * Strict percent-encoding of a member value: only letters, digits and "-_.~" stay as they are,
+ * so the apostrophe, "!", "(", ")" and "*" are encoded as well. Undefined for text without a
+ * UTF-8 form.
+ */
+export function encodeStrict(text: string): string | undefined {
+  return encodeComponent(text)?.replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** Whole seconds, a remainder of 500 ms or more rounding up. */
+export const signOnTimestamp = (nowMs: number): string => String(Math.round(nowMs / 1000));
+
+/** A digest read as an unsigned integer in lower-case hex, padded to an even length. */
+export function digestAsToken(digest: Uint8Array): string {
+  const hex = decodeBigInt(digest).toString(16);
+  return hex.length % 2 === 1 ? `0${hex}` : hex;
+}
+
+export const firstToken = (salt: string, plainQuery: string): string =>
+  digestAsToken(md5OfText(salt + plainQuery));
+
+export const secondToken = (salt: string, first: string): string => bytesToHex(sha256OfText(salt + first));
+
+const valueOf = (text: string | undefined): string => text ?? 'null';
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the address is a page of the community site itself (same scheme, host and port). */
+export function onCommunitySite(address: string, communityUrl: string): boolean {
+  const origin = originOf(address);
+  return origin !== undefined && origin !== 'null' && origin === originOf(communityUrl);
+}
+
+type SignOnInput = {
+  pageAddress: string;
+  user: Pick<User, 'email' | 'firstName' | 'lastName'>;
+  salt: string;
+  communityUrl: string;
+  nowMs: number;
+};
+
+/**
+ * The page address with the member's single sign-on query and its two tokens. The member's
+ * identity goes only to the community site's own origin: any other address is returned as it
+ * is. Undefined when a member value cannot be encoded.
+ */
+export function signOnAddress({
+  pageAddress,
+  user,
+  salt,
+  communityUrl,
+  nowMs,
+}: SignOnInput): string | undefined {
+  if (!onCommunitySite(pageAddress, communityUrl)) return pageAddress;
+  const email = valueOf(user.email);
+  const first = valueOf(user.firstName);
+  const last = valueOf(user.lastName);
+  const timestamp = signOnTimestamp(nowMs);
+  const query = (mail: string, name: string, surname: string) =>
+    `nomeaccount=${mail}&nome=${name}&cognome=${surname}&email=${mail}&role=0&timestamp=${timestamp}`;
+
+  const token = firstToken(salt, query(email, first, last));
+  const kadrinToken = secondToken(salt, token);
+  const [mail, name, surname] = [email, first, last].map(encodeStrict);
+  if (mail === undefined || name === undefined || surname === undefined) return undefined;
+  return `${pageAddress}?${query(mail, name, surname)}&token=${token}&kadrintoken=${kadrinToken}&frametable=true`;
+}

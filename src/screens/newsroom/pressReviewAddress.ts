@@ -1,0 +1,11 @@
+import { bytesToHex, sha256OfText } from '@/utils/digests';
+
+/**
+ * The press-review address signed for the member: "userInfo" is the member's id and the time of
+ * opening in milliseconds, and "token" the SHA-256 of that text followed by the shared salt.
+ */
+export function pressReviewAddress(pressUrl: string, memberId: number, salt: string, nowMs: number): string {
+  const userInfo = `${memberId}_${Math.trunc(nowMs)}`;
+  const token = bytesToHex(sha256OfText(userInfo + salt));
+  return `${pressUrl}?token=${token}&userInfo=${userInfo}`;
+}
