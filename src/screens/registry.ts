@@ -38,7 +38,6 @@ export const screenRegistry: Registry = {
     'ProfessionistScreen',
     'EconomyMagScreen',
     'MyStudioScreen',
-    'PresentaUnCollega',
   ),
   SplashScreen,
   LoginScreen,
@@ -97,5 +96,9 @@ export const screenRegistry: Registry = {
   NoticeScreen: later(() => import('./notification/noticeScreen').then((m) => m.NoticeScreen)),
   MyDataScreen: later(() => import('./profile/myDataScreen').then((m) => m.MyDataScreen)),
   MyContactsScreen: later(() => import('./profile/myContactsScreen').then((m) => m.MyContactsScreen)),
+  PresentaUnCollega: later(() =>
+    import('./presenta-un-collega/presenta-un-collega').then((m) => m.PresentaUnCollega),
+  ),
+  MyInvitations: later(() => import('./presenta-un-collega/my-invitations').then((m) => m.MyInvitations)),
   MyProfessionScreen: later(() => import('./profile/myProfessionScreen').then((m) => m.MyProfessionScreen)),
 };
