@@ -24,6 +24,9 @@ jest.mock('@/utils/platform/analytics', () => jest.requireActual('@/utils/platfo
 jest.mock('@/utils/platform/clipboard', () => ({
   clipboard: require('@/utils/platform/clipboardTypes').createMemoryClipboard(),
 }));
+jest.mock('@/utils/platform/share', () => ({
+  shareSheet: require('@/utils/platform/shareTypes').createMemoryShareSheet(),
+}));
 
 // Gestures and animations run on native threads: Jest uses the libraries' own mocks.
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>

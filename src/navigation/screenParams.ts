@@ -107,6 +107,7 @@ export type ScreenParams = {
   MyProfessionScreen: NoProps;
   MyStudioScreen: NoProps;
   PresentaUnCollega: NoProps;
+  MyInvitations: NoProps;
 };
 
 export type ScreenName = keyof ScreenParams;

@@ -28,7 +28,7 @@ function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
 
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
-  ...placeholders('MyStudioScreen', 'PresentaUnCollega'),
+  ...placeholders('MyStudioScreen'),
   SplashScreen,
   LoginScreen,
   Logout,
@@ -101,5 +101,9 @@ export const screenRegistry: Registry = {
   NoticeScreen: later(() => import('./notification/noticeScreen').then((m) => m.NoticeScreen)),
   MyDataScreen: later(() => import('./profile/myDataScreen').then((m) => m.MyDataScreen)),
   MyContactsScreen: later(() => import('./profile/myContactsScreen').then((m) => m.MyContactsScreen)),
+  PresentaUnCollega: later(() =>
+    import('./presenta-un-collega/presenta-un-collega').then((m) => m.PresentaUnCollega),
+  ),
+  MyInvitations: later(() => import('./presenta-un-collega/my-invitations').then((m) => m.MyInvitations)),
   MyProfessionScreen: later(() => import('./profile/myProfessionScreen').then((m) => m.MyProfessionScreen)),
 };

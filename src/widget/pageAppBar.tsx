@@ -26,6 +26,8 @@ export type PageAppBarProps = {
   /** The platform's back arrow, or the chevron of the message pages. */
   backIcon?: 'arrow-left' | 'chevron-left';
   buttons?: readonly AppBarButton[];
+  /** A centred page title in place of the logo. */
+  title?: string;
 };
 
 /**
@@ -37,11 +39,12 @@ export function PageAppBar({
   onBack = () => NavigationService.pop(),
   backIcon = 'arrow-left',
   buttons = [],
+  title,
 }: PageAppBarProps) {
   const { width, height } = useWindowDimensions();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} testID={testID}>
-      <View style={styles.row}>
+      <View style={[styles.row, title !== undefined && styles.titledRow]}>
         <Pressable
           onPress={onBack}
           style={styles.back}
@@ -49,11 +52,25 @@ export function PageAppBar({
           accessibilityLabel={t('a11y_back')}
           testID={`${testID}.back`}
         >
-          <AppIcon name={backIcon} size={backIcon === 'chevron-left' ? 28 : 24} color={Colors.text} />
+          <AppIcon
+            name={backIcon}
+            size={backIcon === 'chevron-left' ? 28 : 24}
+            color={title !== undefined ? Colors.darkBlue : Colors.text}
+          />
         </Pressable>
-        <View style={styles.title} testID={`${testID}.logo`}>
-          <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />
-        </View>
+        {title !== undefined ? (
+          <>
+            <AppText style={styles.pageTitle} accessibilityRole="header" testID={`${testID}.title`}>
+              {title}
+            </AppText>
+            {/* As wide as the back button, so that the title stays centred. */}
+            <View style={styles.balance} />
+          </>
+        ) : (
+          <View style={styles.title} testID={`${testID}.logo`}>
+            <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />
+          </View>
+        )}
         {buttons.map((button) => (
           <Pressable
             key={button.testID}
@@ -75,7 +92,10 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.lightGrey },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   back: { padding: 12, cursor: 'pointer' },
+  titledRow: { minHeight: 50 },
   title: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
+  pageTitle: { flex: 1, textAlign: 'center', fontFamily: Fonts.body, fontSize: 18, color: Colors.darkBlue },
+  balance: { width: 48 },
   button: { alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, cursor: 'pointer' },
   label: { fontFamily: Fonts.body, fontSize: 12, color: Colors.text },
 });
