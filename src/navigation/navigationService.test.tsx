@@ -33,9 +33,9 @@ describe('NavigationService', () => {
     await act(async () => NavigationService.popToTop());
     expect(stack()).toEqual(['SplashScreen']);
 
-    await act(async () => NavigationService.resetTo(page('MyStudioScreen', {})));
-    expect(stack()).toEqual(['MyStudioScreen']);
-    expect(screen.getByTestId('placeholder.MyStudioScreen')).toBeTruthy();
+    await act(async () => NavigationService.resetTo(page('ProfessionistScreen', {})));
+    expect(stack()).toEqual(['ProfessionistScreen']);
+    expect(screen.getByTestId('placeholder.ProfessionistScreen')).toBeTruthy();
   });
 
   it('hands a page its props', async () => {

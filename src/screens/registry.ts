@@ -37,7 +37,6 @@ export const screenRegistry: Registry = {
     'TgVeskScreen',
     'ProfessionistScreen',
     'EconomyMagScreen',
-    'MyStudioScreen',
     'PresentaUnCollega',
   ),
   SplashScreen,
@@ -98,4 +97,5 @@ export const screenRegistry: Registry = {
   MyDataScreen: later(() => import('./profile/myDataScreen').then((m) => m.MyDataScreen)),
   MyContactsScreen: later(() => import('./profile/myContactsScreen').then((m) => m.MyContactsScreen)),
   MyProfessionScreen: later(() => import('./profile/myProfessionScreen').then((m) => m.MyProfessionScreen)),
+  MyStudioScreen: later(() => import('./profile/myStudioScreen').then((m) => m.MyStudioScreen)),
 };
