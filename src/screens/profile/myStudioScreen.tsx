@@ -332,7 +332,9 @@ export function MyStudioScreen() {
       snapshot.found?.id !== undefined && snapshot.found.vat === texts.vat
         ? (snapshot.found as Company & { id: number })
         : undefined;
-    const needsSearch = texts.vat !== '' && (texts.name === '' || (!snapshot.newCompany && !matching));
+    // A number already answered as unknown is not looked up again: the member is filling the new
+    // company in, and an empty field is told as such.
+    const needsSearch = texts.vat !== '' && !snapshot.newCompany && (texts.name === '' || !matching);
     if (needsSearch && !resumed) {
       if (texts.vat.length >= VAT_LENGTH) void searchVat(texts.vat, true);
       else ApiManager.showErrorToast('my_data_vat_too_short');
