@@ -60,12 +60,8 @@ export function ReadOnlyFieldRow({ label, testID, value, list = false }: ReadOnl
   return (
     <View style={styles.row}>
       <AppText style={styles.label}>{label}</AppText>
-      <View
-        style={[styles.box, styles.picker, styles.locked]}
-        accessible
-        accessibilityLabel={value === '' ? label : `${label}: ${value}`}
-        testID={testID}
-      >
+      {/* Read as the label and then the value, both plain texts. */}
+      <View style={[styles.box, styles.picker, styles.locked]} testID={testID}>
         <AppText style={[styles.value, styles.lockedText]} testID={`${testID}.value`}>
           {value}
         </AppText>
