@@ -264,9 +264,7 @@ export function MyStudioScreen() {
     setSearching(false);
     setFound(undefined);
     setPanel((current) =>
-      newCompany
-        ? { ...current, vat: text }
-        : { ...EMPTY_PANEL, vat: text, sector: current.sector, role: current.role },
+      newCompany ? { ...current, vat: text } : { ...EMPTY_PANEL, vat: text, role: current.role },
     );
   };
 
