@@ -320,7 +320,7 @@ describe('MyStudioScreen', () => {
     async function fillEveryField() {
       fireEvent.changeText(screen.getByTestId('myStudio.name'), 'Delta Studio');
       await pick('myStudio.province', 0);
-      await pick('myStudio.town', 0);
+      await pick('myStudio.town.list', 0);
       fireEvent.changeText(screen.getByTestId('myStudio.address'), 'Via Due 2');
       fireEvent.changeText(screen.getByTestId('myStudio.cap'), '00100');
       await pick('myStudio.sector', 1);
@@ -345,6 +345,15 @@ describe('MyStudioScreen', () => {
         ['contactID', 1001],
       ]);
       expect(reset).toHaveBeenCalledWith(page('ProfileCompletedScreen', {}));
+    });
+
+    it('takes a typed town without a municipality code', async () => {
+      await fillNewCompany();
+      await fillEveryField();
+      fireEvent.changeText(screen.getByTestId('myStudio.town'), 'Borgo Nuovo');
+      await save();
+      const body = api.calls('postCompany')[0].args[0] as Record<string, unknown>;
+      expect(body).toMatchObject({ city: 'Borgo Nuovo', municipalityCode: null });
     });
 
     it.each([

@@ -16,6 +16,7 @@ import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
@@ -570,24 +571,38 @@ export function MyStudioScreen() {
                     onPress={() => setDialog({ list: 'province' })}
                     testID="myStudio.province"
                   />
-                  <PickerFieldRow
-                    label={t('my_contacts_town_hall').toUpperCase()}
-                    value={panel.town}
-                    onPress={openTowns}
-                    busy={
-                      townsLoading ? (
-                        <View testID="myStudio.town.loading">
-                          <CustomProgressIndicator
-                            size={24}
-                            padding={12}
-                            strokeWidth={2}
-                            color={Colors.highlight}
-                          />
-                        </View>
-                      ) : undefined
-                    }
-                    testID="myStudio.town"
-                  />
+                  {townsLoading ? (
+                    <View testID="myStudio.town.loading" style={styles.townLoading}>
+                      <CustomProgressIndicator
+                        size={24}
+                        padding={12}
+                        strokeWidth={2}
+                        color={Colors.highlight}
+                      />
+                    </View>
+                  ) : (
+                    // Typed or chosen: only a town chosen from the list brings its municipality code, so
+                    // a typed name never goes out paired with another town's code.
+                    <TextFieldRow
+                      label={t('my_contacts_town_hall').toUpperCase()}
+                      value={panel.town}
+                      onChangeText={(text) =>
+                        setPanel((current) => ({ ...current, town: text, municipalityCode: undefined }))
+                      }
+                      trailing={
+                        <Pressable
+                          onPress={openTowns}
+                          accessibilityRole="button"
+                          accessibilityLabel={t('a11y_my_studio_town_list')}
+                          style={styles.listButton}
+                          testID="myStudio.town.list"
+                        >
+                          <AppIcon name="arrow-drop-down" size={28} color={Colors.primary} />
+                        </Pressable>
+                      }
+                      testID="myStudio.town"
+                    />
+                  )}
                   <TextFieldRow
                     label={t('my_contacts_address').toUpperCase()}
                     value={panel.address}
@@ -724,5 +739,7 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     textDecorationLine: 'underline',
   },
+  townLoading: { marginTop: 16 },
+  listButton: { padding: 8, cursor: 'pointer' },
   divider: { height: 1, backgroundColor: Colors.lightGrey, marginTop: 24 },
 });
