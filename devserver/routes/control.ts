@@ -120,7 +120,12 @@ export function controlRoutes({ router, state }: Routes, reset: () => void): voi
   // A member's record and flags as stored (the preferences the app saved, for one).
   router.get(`${base}/users/:id`, (c) => {
     const member = memberById(state, Number(c.req.param('id')));
-    return member ? reply(c, { user: member.user, status: member.status }) : notFound(c);
+    if (!member) return notFound(c);
+    const key = String(member.user.id);
+    const companies = state.data.companies
+      .filter((company) => key in company.members)
+      .map((company) => ({ id: company.id, vat: company.vat, role: company.members[key] }));
+    return reply(c, { user: member.user, status: member.status, companies });
   });
 
   router.get(`${base}/events`, (c) =>

@@ -97,7 +97,8 @@ describeAtWidths('profile steps', (viewport) => {
     await shown(page, 'myProfession.interest.2').click();
     await shown(page, 'steps.save').click();
 
-    await waitShown(page, 'placeholder.MyStudioScreen', { a11y: false });
+    await waitShown(page, 'myStudio.screen');
+    assert.equal(await activeStep(page), stepName(4));
     user = await storedUser();
     assert.equal(user.vat, '01234567890');
     assert.equal(user.employmentSector, 'ECO');

@@ -12,10 +12,10 @@ const EXIT_MESSAGE = 'Premi ancora indietro per uscire';
 // Every page is a placeholder: only the stack and the history matter here.
 jest.mock('@/screens/registry', () => {
   const { screenRegistry } = jest.requireActual('@/screens/registry');
-  const { createPlaceholderScreen } = jest.requireActual('@/screens/placeholderScreen');
+  const { createStubScreen } = jest.requireActual('../../test/stubScreen');
   return {
     screenRegistry: Object.fromEntries(
-      Object.keys(screenRegistry).map((name) => [name, createPlaceholderScreen(name)]),
+      Object.keys(screenRegistry).map((name) => [name, createStubScreen(name)]),
     ),
   };
 });
@@ -87,7 +87,7 @@ describe('the browser back button (web build)', () => {
     jest.setSystemTime(clock);
     feedbackStore.reset();
     render(<AppNavigator initialParams={{ props: {}, routeName: '/' }} />);
-    await screen.findByTestId('placeholder.SplashScreen');
+    await screen.findByTestId('stub.SplashScreen');
   });
   afterEach(() => {
     uninstall();

@@ -8,14 +8,9 @@ import { AppNavigator } from './AppNavigator';
 // Every page but the start-up one is a stub naming itself: these tests are about the stack, and
 // real screens would go on loading after a test has ended.
 jest.mock('@/screens/registry', () => {
-  const { Text } = jest.requireActual('react-native');
+  const { createStubScreen } = jest.requireActual('../../test/stubScreen');
   const actual = jest.requireActual('@/screens/registry').screenRegistry;
-  const stub = (name: string) => {
-    const Stub = () => <Text testID={`stub.${name}`}>{name}</Text>;
-    Stub.displayName = name;
-    return Stub;
-  };
-  const stubs = Object.fromEntries(Object.keys(actual).map((name) => [name, stub(name)]));
+  const stubs = Object.fromEntries(Object.keys(actual).map((name) => [name, createStubScreen(name)]));
   return { screenRegistry: { ...stubs, SplashScreen: actual.SplashScreen } };
 });
 

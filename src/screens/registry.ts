@@ -5,17 +5,10 @@ import type { ScreenName, ScreenParams } from '@/navigation/screenParams';
 import { LoginScreen } from './authentication/loginScreen';
 import { HomeScreen } from './home/homeScreen';
 import { Logout } from './logout';
-import { createPlaceholderScreen } from './placeholderScreen';
 import { PreLoginScreen } from './preLoginScreen';
 import { SplashScreen } from './splashScreen';
 
 type Registry = { [K in ScreenName]: ComponentType<ScreenParams[K]> };
-
-/** Screens of later releases stand in as placeholders under their own names. */
-const placeholders = <K extends ScreenName>(...names: K[]) =>
-  Object.fromEntries(names.map((name) => [name, createPlaceholderScreen(name)])) as unknown as {
-    [P in K]: ComponentType<ScreenParams[P]>;
-  };
 
 /**
  * A screen off the start-up road: its code is loaded when the screen is first shown (on the web
@@ -28,7 +21,6 @@ function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
 
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
-  ...placeholders('MyStudioScreen'),
   SplashScreen,
   LoginScreen,
   Logout,
@@ -106,4 +98,5 @@ export const screenRegistry: Registry = {
   ),
   MyInvitations: later(() => import('./presenta-un-collega/my-invitations').then((m) => m.MyInvitations)),
   MyProfessionScreen: later(() => import('./profile/myProfessionScreen').then((m) => m.MyProfessionScreen)),
+  MyStudioScreen: later(() => import('./profile/myStudioScreen').then((m) => m.MyStudioScreen)),
 };

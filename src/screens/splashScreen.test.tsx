@@ -19,16 +19,16 @@ import { SessionData } from '@/utils/sessionData';
 import { PreferenceKey, SecureKey, Storage } from '@/utils/storage';
 import { t } from '@/widget/appLocalizations';
 
-// The start-up screens are real; every page they open is a placeholder.
+// The start-up screens are real; every page they open is a stub.
 jest.mock('@/screens/registry', () => {
   const { screenRegistry } = jest.requireActual('@/screens/registry');
-  const { createPlaceholderScreen } = jest.requireActual('@/screens/placeholderScreen');
+  const { createStubScreen } = jest.requireActual('../../test/stubScreen');
   const real = new Set(['SplashScreen', 'Logout']);
   return {
     screenRegistry: Object.fromEntries(
       Object.keys(screenRegistry).map((name) => [
         name,
-        real.has(name) ? screenRegistry[name] : createPlaceholderScreen(name),
+        real.has(name) ? screenRegistry[name] : createStubScreen(name),
       ]),
     ),
   };

@@ -4,6 +4,7 @@ import { EmploymentSector } from '@/models/employmentSector';
 import { Interests } from '@/models/interests';
 import { isJsonObject, recordsOf } from '@/models/json';
 import { Province } from '@/models/province';
+import { Role } from '@/models/role';
 import { type Asked, asked } from '@/utils/api/asked';
 import type { FailureCallback, SuccessCallback } from '@/utils/apiManager';
 
@@ -23,6 +24,7 @@ export const LOOKUP_RECORD = {
   city: (json: unknown) => new City(idAndDescription(json)),
   association: (json: unknown) => new Association(idAndDescription(json)),
   interest: (json: unknown) => Interests.fromJson(json),
+  role: (json: unknown) => new Role(idAndDescription(json)),
 };
 
 /** A look-up list's records, or the reason there are none to show. */

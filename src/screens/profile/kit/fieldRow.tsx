@@ -18,20 +18,55 @@ export type TextFieldRowProps = Common & {
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   autoComplete?: 'tel' | 'street-address' | 'postal-code' | 'off';
+  onBlur?: () => void;
+  /** At the end of the field (a search running). */
+  trailing?: ReactNode;
 };
 
 /** A labelled text field of the profile forms. */
-export function TextFieldRow({ label, testID, ...input }: TextFieldRowProps) {
+export function TextFieldRow({ label, testID, trailing, ...input }: TextFieldRowProps) {
+  const field = (
+    <AppTextInput
+      {...input}
+      style={[styles.box, trailing ? styles.grow : null]}
+      accessibilityLabel={label}
+      autoCapitalize="none"
+      testID={testID}
+    />
+  );
   return (
     <View style={styles.row}>
       <AppText style={styles.label}>{label}</AppText>
-      <AppTextInput
-        {...input}
-        style={styles.box}
-        accessibilityLabel={label}
-        autoCapitalize="none"
-        testID={testID}
-      />
+      {trailing ? (
+        <View style={styles.inline}>
+          {field}
+          {trailing}
+        </View>
+      ) : (
+        field
+      )}
+    </View>
+  );
+}
+
+export type ReadOnlyFieldRowProps = Common & {
+  value: string;
+  /** Drawn as a list field (the down arrow), though it opens nothing now. */
+  list?: boolean;
+};
+
+/** A labelled field the member cannot change here: what the back end holds, shown greyed. */
+export function ReadOnlyFieldRow({ label, testID, value, list = false }: ReadOnlyFieldRowProps) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.label}>{label}</AppText>
+      {/* Read as the label and then the value, both plain texts. */}
+      <View style={[styles.box, styles.picker, styles.locked]} testID={testID}>
+        <AppText style={[styles.value, styles.lockedText]} testID={`${testID}.value`}>
+          {value}
+        </AppText>
+        {list ? <AppIcon name="arrow-drop-down" size={24} color={LOCKED_TEXT} /> : null}
+      </View>
     </View>
   );
 }
@@ -67,6 +102,10 @@ export function PickerFieldRow({ label, testID, value, onPress, busy }: PickerFi
   );
 }
 
+/** Grey on light grey that still reads well. */
+const LOCKED_TEXT = '#5A5A5A';
+const LOCKED_BACKGROUND = '#ECECEC';
+
 const styles = StyleSheet.create({
   row: { marginTop: 16 },
   label: {
@@ -89,4 +128,8 @@ const styles = StyleSheet.create({
   },
   picker: { flexDirection: 'row', alignItems: 'center', cursor: 'pointer' },
   value: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Colors.text },
+  locked: { backgroundColor: LOCKED_BACKGROUND, cursor: 'auto' },
+  lockedText: { color: LOCKED_TEXT },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
 });

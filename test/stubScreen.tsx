@@ -4,11 +4,11 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/widget/appText';
 
-/** Stands for a screen that is not part of this build yet, so that routes and menus resolve. */
-export function createPlaceholderScreen(name: string) {
+/** A page that only names itself: tests about navigation put it in place of real screens. */
+export function createStubScreen(name: string) {
   function PlaceholderScreen() {
     return (
-      <View style={styles.page} testID={`placeholder.${name}`}>
+      <View style={styles.page} testID={`stub.${name}`}>
         <AppText style={styles.title}>{name}</AppText>
       </View>
     );
