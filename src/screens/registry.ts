@@ -45,12 +45,12 @@ export const screenRegistry: Registry = {
   Logout,
   PreLoginScreen,
   HomeScreen,
-  IframeSignUp: later(() => import('./authentication/iframeSignUp').then((m) => m.IframeSignUp)),
-  SignUpScreen: later(() => import('./authentication/signUpScreen').then((m) => m.SignUpScreen)),
+  IframeSignUp: later(() => import('./authentication/signUpAndReset').then((m) => m.IframeSignUp)),
+  SignUpScreen: later(() => import('./authentication/signUpAndReset').then((m) => m.SignUpScreen)),
   ResetPasswordScreen: later(() =>
-    import('./authentication/resetPasswordScreen').then((m) => m.ResetPasswordScreen),
+    import('./authentication/signUpAndReset').then((m) => m.ResetPasswordScreen),
   ),
-  CheckMailScreen: later(() => import('./authentication/checkMailScreen').then((m) => m.CheckMailScreen)),
+  CheckMailScreen: later(() => import('./authentication/signUpAndReset').then((m) => m.CheckMailScreen)),
   CatalogScreen: later(() => import('./productAndService/catalogScreen').then((m) => m.CatalogScreen)),
   ListServicesScreen: later(() =>
     import('./productAndService/listServicesScreen').then((m) => m.ListServicesScreen),
@@ -58,26 +58,22 @@ export const screenRegistry: Registry = {
   InfoServiceScreen: later(() =>
     import('./productAndService/infoServiceScreen').then((m) => m.InfoServiceScreen),
   ),
-  FaqScreen: later(() => import('./webPages/faqScreen').then((m) => m.FaqScreen)),
-  NextEventsScreen: later(() => import('./events/nextEventsScreen').then((m) => m.NextEventsScreen)),
-  DetailEventScreen: later(() => import('./events/detailEventScreen').then((m) => m.DetailEventScreen)),
-  DetailExternalEventScreen: later(() =>
-    import('./events/detailExternalEventScreen').then((m) => m.DetailExternalEventScreen),
-  ),
-  MyEventListScreen: later(() => import('./events/myEventListScreen').then((m) => m.MyEventListScreen)),
+  FaqScreen: later(() => import('./webPages').then((m) => m.FaqScreen)),
+  NextEventsScreen: later(() => import('./events').then((m) => m.NextEventsScreen)),
+  DetailEventScreen: later(() => import('./events').then((m) => m.DetailEventScreen)),
+  DetailExternalEventScreen: later(() => import('./events').then((m) => m.DetailExternalEventScreen)),
+  MyEventListScreen: later(() => import('./events').then((m) => m.MyEventListScreen)),
   LastNewsScreen: later(() => import('./newsroom/lastNewsScreen').then((m) => m.LastNewsScreen)),
   DetailNewsScreen: later(() => import('./newsroom/detailNewsScreen').then((m) => m.DetailNewsScreen)),
-  OrvantaScreen: later(() => import('./webPages/orvantaScreen').then((m) => m.OrvantaScreen)),
+  OrvantaScreen: later(() => import('./webPages').then((m) => m.OrvantaScreen)),
   ServiceAdvertisedScreen: later(() =>
     import('./productAndService/serviceAdvertisedScreen').then((m) => m.ServiceAdvertisedScreen),
   ),
   ServicePrivacyScreen: later(() =>
     import('./productAndService/servicePrivacyScreen').then((m) => m.ServicePrivacyScreen),
   ),
-  CompleteProfile: later(() => import('./profile/completeProfile').then((m) => m.CompleteProfile)),
-  ProfileCompletedScreen: later(() =>
-    import('./profile/profileCompletedScreen').then((m) => m.ProfileCompletedScreen),
-  ),
+  CompleteProfile: later(() => import('./profile').then((m) => m.CompleteProfile)),
+  ProfileCompletedScreen: later(() => import('./profile').then((m) => m.ProfileCompletedScreen)),
   MyActiveServiceScreen: later(() =>
     import('./productAndService/myActiveServiceScreen').then((m) => m.MyActiveServiceScreen),
   ),
@@ -87,15 +83,15 @@ export const screenRegistry: Registry = {
   MyServiceInfoScreen: later(() =>
     import('./productAndService/myServiceInfoScreen').then((m) => m.MyServiceInfoScreen),
   ),
-  CommunityScreen: later(() => import('./community/communityScreen').then((m) => m.CommunityScreen)),
-  SinglePost: later(() => import('./community/singlePost').then((m) => m.SinglePost)),
-  CommentsScreen: later(() => import('./community/commentsScreen').then((m) => m.CommentsScreen)),
+  CommunityScreen: later(() => import('./community').then((m) => m.CommunityScreen)),
+  SinglePost: later(() => import('./community').then((m) => m.SinglePost)),
+  CommentsScreen: later(() => import('./community').then((m) => m.CommentsScreen)),
   // One chunk for the three, with the swipe gestures: they stay out of the start-up code.
   MessagesScreen: later(() => import('./messages').then((m) => m.MessagesScreen)),
   ArchivedScreen: later(() => import('./messages').then((m) => m.ArchivedScreen)),
   MessageDetailsScreen: later(() => import('./messages').then((m) => m.MessageDetailsScreen)),
   NoticeScreen: later(() => import('./notification/noticeScreen').then((m) => m.NoticeScreen)),
-  MyDataScreen: later(() => import('./profile/myDataScreen').then((m) => m.MyDataScreen)),
-  MyContactsScreen: later(() => import('./profile/myContactsScreen').then((m) => m.MyContactsScreen)),
-  MyProfessionScreen: later(() => import('./profile/myProfessionScreen').then((m) => m.MyProfessionScreen)),
+  MyDataScreen: later(() => import('./profile').then((m) => m.MyDataScreen)),
+  MyContactsScreen: later(() => import('./profile').then((m) => m.MyContactsScreen)),
+  MyProfessionScreen: later(() => import('./profile').then((m) => m.MyProfessionScreen)),
 };
