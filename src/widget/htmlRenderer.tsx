@@ -2,11 +2,17 @@ import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration } from '@nat
 import { useMemo } from 'react';
 
 import { Fonts } from '@/theme/fonts';
+import { decodeHtmlEntities } from '@/utils/htmlEntities';
 import { fixedTextProps } from '@/widget/appText';
 
 export type HtmlViewProps = {
   /** The markup to draw. */
   html: string;
+  /**
+   * The markup's character references are decoded before it is parsed (member HTML that arrives
+   * encoded). Here, in the renderer's chunk, so the decoding table stays off the start-up road.
+   */
+  decodeEntities?: boolean;
   /** The width the text wraps at (pictures are scaled to it). */
   contentWidth: number;
   /** The style of the text outside any tag's own. */
@@ -23,13 +29,17 @@ const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(Fonts)];
 /** The HTML renderer itself; screens use `HtmlView`, which loads it on the web when first drawn. */
 export default function HtmlRenderer({
   html,
+  decodeEntities = false,
   contentWidth,
   baseStyle,
   tagsStyles,
   onLinkPress,
 }: HtmlViewProps) {
   // The renderer rebuilds its whole tree when these change identity.
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(
+    () => ({ html: decodeEntities ? decodeHtmlEntities(html) : html }),
+    [html, decodeEntities],
+  );
   const renderersProps = useMemo(
     () =>
       onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : undefined,

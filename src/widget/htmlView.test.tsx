@@ -31,4 +31,19 @@ describe.each([
     fireEvent.press(link);
     expect(onLinkPress).toHaveBeenCalledWith('DeepLink/ResolveLink?url=catalog');
   });
+
+  // Member HTML arrives with its markup encoded once more: decoded first, the bold word is a node of its own.
+  it.each([
+    [true, 'Avviso'],
+    [false, '<b>Avviso</b> è'],
+  ])('with decodeEntities %s draws the encoded markup as %j', async (decodeEntities, shown) => {
+    render(
+      <HtmlView
+        html={'&lt;b&gt;Avviso&lt;/b&gt; &egrave;'}
+        decodeEntities={decodeEntities}
+        contentWidth={300}
+      />,
+    );
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
 });

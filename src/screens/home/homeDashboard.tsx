@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ChatIcon from '../../../assets/images/icon_chat.svg';
@@ -20,7 +19,6 @@ import { AppText } from '@/widget/appText';
 import { HtmlView } from '@/widget/htmlView';
 
 import type { HomeLists } from './homeData';
-import { decodeHtmlEntities } from '@/utils/htmlEntities';
 
 import { formatNewsDate, getDateEvents, parseHtmlString } from './homeFormat';
 import { HomeButton, SectionTitle, homeStyles } from './homeParts';
@@ -98,11 +96,11 @@ export function HomeDashboard({ lists, redraw }: HomeDashboardProps) {
 }
 
 function MaintenanceWarning({ text, width }: { text: string | undefined; width: number }) {
-  const html = useMemo(() => decodeHtmlEntities(text ?? ''), [text]);
   return (
     <View style={styles.maintenance} testID="home.maintenance">
       <HtmlView
-        html={html}
+        html={text ?? ''}
+        decodeEntities
         contentWidth={width - 32}
         baseStyle={htmlStyles.body}
         tagsStyles={HTML_TAG_STYLES}

@@ -10,7 +10,6 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { sideMargin, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
-import { decodeHtmlEntities } from '@/utils/htmlEntities';
 import { logger } from '@/utils/logger';
 import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
@@ -139,8 +138,6 @@ export function MessageDetailsScreen(props: ScreenParams['MessageDetailsScreen']
     });
   };
 
-  const html = decodeHtmlEntities(shown.message);
-
   return (
     <MessagePage
       testID="message.screen"
@@ -188,7 +185,8 @@ export function MessageDetailsScreen(props: ScreenParams['MessageDetailsScreen']
             {shown.subject}
           </AppText>
           <HtmlView
-            html={html}
+            html={shown.message}
+            decodeEntities
             contentWidth={Math.max(0, width - 2 * margin)}
             baseStyle={BODY}
             onLinkPress={openLink}

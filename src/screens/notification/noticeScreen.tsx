@@ -11,7 +11,6 @@ import { useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { formatDateTime } from '@/utils/dateText';
-import { decodeHtmlEntities } from '@/utils/htmlEntities';
 import { Utils } from '@/utils/kadrinUtils';
 import { logger } from '@/utils/logger';
 import { MessageUtils } from '@/utils/messageUtils';
@@ -258,7 +257,8 @@ function NoticeCard({ notice, width, testID }: { notice: Notice; width: number; 
   return (
     <View style={styles.card} testID={testID}>
       <HtmlView
-        html={decodeHtmlEntities(notice.htmlText ?? '')}
+        html={notice.htmlText ?? ''}
+        decodeEntities
         contentWidth={Math.max(0, width)}
         baseStyle={CARD_TEXT}
         onLinkPress={openLink}

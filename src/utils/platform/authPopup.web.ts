@@ -8,6 +8,6 @@ export const AUTH_POPUP_PATH = '/app/auth-popup';
  */
 export function completeAuthPopup(): boolean {
   if (typeof window === 'undefined' || window.location.pathname !== AUTH_POPUP_PATH) return false;
-  void import('expo-web-browser').then((browser) => browser.maybeCompleteAuthSession());
+  void import('./authSession').then((session) => session.maybeCompleteAuthSession());
   return true;
 }

@@ -54,7 +54,7 @@ async function webSignIn(name: 'google' | 'facebook'): Promise<SocialOutcome> {
   const provider = PROVIDERS[name];
   if (!provider.clientId || typeof window === 'undefined') return { kind: 'failed' };
   try {
-    const { AuthRequest, ResponseType } = await import('expo-auth-session');
+    const { AuthRequest, ResponseType } = await import('./authSession');
     // The request makes its own random state and checks it on the way back.
     const request = new AuthRequest({
       clientId: provider.clientId,

@@ -3,7 +3,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { decodeHtmlEntities } from '@/utils/htmlEntities';
 import { SessionData } from '@/utils/sessionData';
 import { AppText } from '@/widget/appText';
 import { HtmlView } from '@/widget/htmlView';
@@ -35,7 +34,7 @@ export const CommentCustomWidget = memo(function CommentCustomWidget({
   width,
   testID,
 }: CommentCustomWidgetProps) {
-  const html = useMemo(() => `<div>${decodeHtmlEntities(body ?? '')}</div>`, [body]);
+  const html = useMemo(() => `<div>${body ?? ''}</div>`, [body]);
   return (
     <View style={styles.bubble} testID={testID}>
       <Image
@@ -48,6 +47,7 @@ export const CommentCustomWidget = memo(function CommentCustomWidget({
         <AppText style={styles.name}>{(fullName ?? '').toUpperCase()}</AppText>
         <HtmlView
           html={html}
+          decodeEntities
           contentWidth={Math.max(0, width - 100)}
           tagsStyles={TAGS_STYLE}
           onLinkPress={ignoreLink}

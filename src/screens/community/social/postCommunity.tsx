@@ -1,9 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { decodeHtmlEntities } from '@/utils/htmlEntities';
 import { MessageUtils } from '@/utils/messageUtils';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
@@ -48,7 +47,6 @@ export const PostCommunity = memo(function PostCommunity({
   actions,
   testID,
 }: PostCommunityProps) {
-  const body = useMemo(() => decodeHtmlEntities(card.description), [card.description]);
   const onExpand = () => actions.expand(card);
   if (card.id === undefined) {
     return (
@@ -94,7 +92,13 @@ export const PostCommunity = memo(function PostCommunity({
       )}
       {card.expanded ? (
         <View style={styles.body} testID={`${testID}.body`}>
-          <HtmlView html={body} contentWidth={inner} tagsStyles={TAGS_STYLE} onLinkPress={openLink} />
+          <HtmlView
+            html={card.description}
+            decodeEntities
+            contentWidth={inner}
+            tagsStyles={TAGS_STYLE}
+            onLinkPress={openLink}
+          />
         </View>
       ) : null}
       {card.expanded && card.surveyEnabled ? (
