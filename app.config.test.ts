@@ -120,6 +120,38 @@ describe('native configuration', () => {
     ).toBe('it.kadrin.other');
   });
 
+  describe('a web export', () => {
+    const noFiles = { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
+
+    it.each<[string, Record<string, string>]>([
+      ['of a development build with another identifier', { EXPO_PUBLIC_APPLICATION_ID: 'it.altro.web' }],
+      ['of a release', release(noFiles)],
+      [
+        'of a release with another identifier',
+        release({ ...noFiles, EXPO_PUBLIC_APPLICATION_ID: 'it.altro.web' }),
+      ],
+    ])('%s needs no phone Firebase files', (_case, env) => {
+      const config = appConfig({}, { ...env, APP_PLATFORMS: 'web' }, ROOT);
+      expect(config.android?.googleServicesFile).toBeUndefined();
+      expect(config.ios?.googleServicesFile).toBeUndefined();
+    });
+
+    it('still has every other setting of a release checked', () => {
+      expect(() =>
+        nativeSettings({ ...release({ ...noFiles, EXPO_PUBLIC_CRM_URL: '' }), APP_PLATFORMS: 'web' }, ROOT),
+      ).toThrow('missing settings: EXPO_PUBLIC_CRM_URL');
+    });
+
+    it.each<[string, string, string]>([
+      ['the phones', 'android,ios', 'GOOGLE_SERVICES_JSON is not set'],
+      ['Android and the web', 'android, web', 'GOOGLE_SERVICES_JSON is not set'],
+      ['iOS', 'ios', 'GOOGLE_SERVICE_INFO_PLIST is not set'],
+      ['an unknown platform', 'web,windows', 'APP_PLATFORMS names "windows"'],
+    ])('for %s still needs its files', (_case, platforms, message) => {
+      expect(() => nativeSettings({ ...release(noFiles), APP_PLATFORMS: platforms }, ROOT)).toThrow(message);
+    });
+  });
+
   it('knows every setting the app reads, as required or optional in a release', () => {
     const source = readFileSync(path.join(ROOT, 'src/utils/settings.ts'), 'utf8');
     const read = new Set(source.match(/EXPO_PUBLIC_[A-Z0-9_]+/g));

@@ -64,6 +64,13 @@ export const DEV_FIREBASE_FILES = {
   ios: './firebase/development/GoogleService-Info.plist',
 } as const;
 
+/**
+ * The platforms a build is for (APP_PLATFORMS, comma-separated; all three by default). A web
+ * export sets "web": it needs none of the phone builds' native files.
+ */
+export const PLATFORMS = ['android', 'ios', 'web'] as const;
+export type BuildPlatform = (typeof PLATFORMS)[number];
+
 /** Prefix of every app link below the app's web address. */
 export const APP_LINK_PATH_PREFIX = '/app';
 
@@ -75,6 +82,7 @@ export type NativeSettings = {
   appLink: { scheme: string; host: string; port: string };
   /** Android package and iOS bundle identifier. */
   applicationId: string;
+  /** Paths of the Firebase files; empty for a platform the build is not for. */
   firebaseFiles: { android: string; ios: string };
   /** What the social sign-in SDKs need in the native projects. */
   social: { facebookAppId: string; facebookClientToken: string; googleIosUrlScheme: string };
@@ -88,6 +96,17 @@ const NATIVE_ID = /^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/;
 function value(env: Env, name: string): string | undefined {
   const text = env[name]?.trim();
   return text ? text : undefined;
+}
+
+function parsePlatforms(env: Env, problems: string[]): Set<BuildPlatform> {
+  const names = (value(env, 'APP_PLATFORMS') ?? PLATFORMS.join(',')).split(',').map((name) => name.trim());
+  const platforms = new Set<BuildPlatform>();
+  for (const name of names) {
+    const known = PLATFORMS.find((platform) => platform === name);
+    if (known) platforms.add(known);
+    else problems.push(`APP_PLATFORMS names "${name}": use ${PLATFORMS.join(', ')}`);
+  }
+  return platforms;
 }
 
 function parseProfile(env: Env): Profile {
@@ -135,8 +154,10 @@ export function nativeSettings(env: Env, projectRoot: string): NativeSettings {
     );
   }
 
+  const platforms = parsePlatforms(env, problems);
   const firebaseFiles = { android: '', ios: '' };
   for (const platform of ['android', 'ios'] as const) {
+    if (!platforms.has(platform)) continue;
     const name = FIREBASE_FILE_SETTINGS[platform];
     const given = value(env, name);
     if (given === undefined) {
@@ -261,11 +282,11 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env, projectRoot: st
       usesAppleSignIn: true,
       bundleIdentifier: settings.applicationId,
       associatedDomains: [`applinks:${port ? `${host}:${port}` : host}`],
-      googleServicesFile: settings.firebaseFiles.ios,
+      googleServicesFile: settings.firebaseFiles.ios || undefined,
     },
     android: {
       package: settings.applicationId,
-      googleServicesFile: settings.firebaseFiles.android,
+      googleServicesFile: settings.firebaseFiles.android || undefined,
       adaptiveIcon: {
         backgroundColor: '#2B4773',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -287,6 +308,8 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env, projectRoot: st
       favicon: './assets/favicon.png',
       output: 'single',
       name: 'Kadrin',
+      description:
+        'Kadrin, la rete dei professionisti autonomi e dei loro studi: servizi, eventi, notizie e community.',
       themeColor: '#2B4773',
     },
     plugins: plugins(settings),

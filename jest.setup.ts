@@ -5,9 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// expo-secure-store stores nothing under Jest: give the adapter a memory of its own.
+// expo-secure-store stores nothing under Jest: give the adapter a memory of its own, as secure
+// as the phones' (a test of the browser's rule turns `keepsSecrets` off).
 jest.mock('@/utils/platform/secureStore', () => ({
-  secureStore: require('@/utils/platform/keyValueStore').createMemoryStore(),
+  secureStore: Object.assign(require('@/utils/platform/keyValueStore').createMemoryStore(), {
+    keepsSecrets: true,
+  }),
 }));
 
 // The development log is noise in test output. Replaced rather than spied on, so that a test's

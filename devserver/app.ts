@@ -117,6 +117,16 @@ function injectFaults(state: StandInState): MiddlewareHandler<Env> {
   };
 }
 
+/** Holds every request (preflights included) for the configured latency before it is answered. */
+function delayAnswers(state: StandInState): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    if (state.latencyMs > 0 && !isControl(new URL(c.req.url).pathname)) {
+      await new Promise((done) => setTimeout(done, state.latencyMs));
+    }
+    return next();
+  };
+}
+
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const dir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
   const state = freshState(loadFixtures(dir));
@@ -125,6 +135,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   };
 
   const app = new Hono<Env>({ strict: false });
+  app.use(delayAnswers(state));
   app.use(cors);
   app.use(recordRequests(state, options.logRequests ?? false));
   app.use(injectFaults(state));

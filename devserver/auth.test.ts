@@ -144,22 +144,35 @@ describe('registration and password reset', () => {
     expect(answer.status).toBe(409);
   });
 
-  it('sends a reset token by mail and sets the new password with it, once', async () => {
-    const mail = await client.call('POST', '/kd2/api/rest/credential/send-reset-password/demo%40kadrin.it', {
-      token: client.apiKey(),
-      body: null,
-    });
-    expect(mail.status).toBe(200);
-    const { token } = client.running.standIn.state.outbox.find((item) => item.kind === 'reset-password')!;
-    const reset = (resetToken: unknown) =>
-      client.call('POST', `/kd2/api/rest/credential/reset-password/${resetToken}`, {
-        token: client.apiKey(),
-        body: { password: 'Nuova2027!' },
-      });
-    expect((await reset(token)).status).toBe(200);
-    expect((await reset(token)).status).toBe(400);
-    await expect(client.login(DEMO.email, 'Nuova2027!')).resolves.toEqual(expect.any(String));
-  });
+  it.each([
+    ['the demo member', DEMO, SECOND],
+    ['the second member', SECOND, DEMO],
+  ])(
+    "mails %s a reset token that sets that member's password, once, and no one else's",
+    async (_who, asker, other) => {
+      const mail = await client.call(
+        'POST',
+        `/kd2/api/rest/credential/send-reset-password/${encodeURIComponent(asker.email)}`,
+        { token: client.apiKey(), body: null },
+      );
+      expect(mail.status).toBe(200);
+      const sent = client.running.standIn.state.outbox.find((item) => item.kind === 'reset-password')!;
+      const token = String(sent.token);
+      expect(sent).toMatchObject({ email: asker.email, memberId: asker.id });
+      expect(sent.link).toBe(`/app/resetpassword?password_reset_token=${encodeURIComponent(token)}`);
+      // Written as a signed token is: the link reader has to keep these characters.
+      expect(token).toMatch(/^[A-Za-z0-9+/]+\.[A-Za-z0-9+/]+==$/);
+      const reset = () =>
+        client.call('POST', `/kd2/api/rest/credential/reset-password/${encodeURIComponent(token)}`, {
+          token: client.apiKey(),
+          body: { password: 'Nuova2027!' },
+        });
+      expect((await reset()).status).toBe(200);
+      expect((await reset()).status).toBe(400);
+      await expect(client.login(asker.email, 'Nuova2027!')).resolves.toEqual(expect.any(String));
+      await expect(client.login(other.email, other.password)).resolves.toEqual(expect.any(String));
+    },
+  );
 
   it('does not send a reset mail to an unknown address', async () => {
     const answer = await client.call(

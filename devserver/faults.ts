@@ -31,7 +31,7 @@ export function takeQueuedFault(state: StandInState, method: string, path: strin
 /** Reads a fault of the control API; an error text when the body does not describe one. */
 export function parseQueuedFault(body: unknown): QueuedFault | string {
   if (!isObject(body)) return 'the body must be a JSON object';
-  const { path, mode, status, times = 1, method } = body;
+  const { path, mode, status, times = 1, method, location } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (!isFaultMode(mode)) return `"mode" must be one of ${FAULT_MODES.join(', ')}`;
   if (
@@ -42,6 +42,8 @@ export function parseQueuedFault(body: unknown): QueuedFault | string {
   if (!Number.isInteger(times) || (times as number) < 0)
     return '"times" must be a whole number, 0 for always';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text';
+  if (mode === 'redirect' && (typeof location !== 'string' || !/^https?:\/\//i.test(location)))
+    return '"location" must be an http(s) address';
   return {
     path,
     mode,
@@ -49,6 +51,7 @@ export function parseQueuedFault(body: unknown): QueuedFault | string {
     ...(status !== undefined && { status: status as number }),
     ...(method !== undefined && { method: method as string }),
     ...('body' in body && { body: body.body }),
+    ...(mode === 'redirect' && { location: location as string }),
   };
 }
 
@@ -75,6 +78,8 @@ export function applyFault(c: Ctx, fault: Fault): Response {
       return reply(c, { message: 'INVALID TOKEN' }, fault.status ?? 400);
     case 'reply':
       return reply(c, fault.body ?? {}, fault.status ?? 200);
+    case 'redirect':
+      return c.redirect(fault.location ?? '/', (fault.status ?? 302) as 302);
     case 'drop': {
       const socket = c.env?.incoming?.socket;
       if (!socket) throw new Error('a dropped connection needs the Node server');

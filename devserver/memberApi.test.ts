@@ -439,6 +439,16 @@ describe('writes', () => {
     ]);
   });
 
+  it.each([
+    ['without "EventType"', 'KD_PUC_INV_BUTTON', {}, 400],
+    ['naming another event', 'KD_PUC_PROMO_READ', { PROMO_ID: 1, EventType: 'KD_PUC_INV_BUTTON' }, 400],
+    ['of the consent, which carries none', 'CONSENT_BUY_REQ', { PURCHASED_ITEM: 7 }, 200],
+  ])('answers a business event %s with %i', async (_case, event, body, status) => {
+    const answer = await client.member('POST', `/User/${DEMO.id}/Track/${event}`, { token, body });
+    expect(answer.status).toBe(status);
+    expect(client.running.standIn.state.businessEvents).toHaveLength(status === 200 ? 1 : 0);
+  });
+
   it('stores an uploaded avatar and answers its address', async () => {
     const answer = await client.member('PUT', `/User/${DEMO.id}/Image`, {
       token,

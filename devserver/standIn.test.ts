@@ -129,6 +129,15 @@ describe('queued faults', () => {
     expect(answer.json).toEqual(body);
   });
 
+  it('send the request elsewhere in the "redirect" mode', async () => {
+    const location = 'http://127.0.0.1:8796/app/mydata';
+    await control('POST', 'faults', { path: '/pages/tg', mode: 'redirect', location });
+    const answer = await client.call('GET', '/pages/tg');
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBe(location);
+    expect((await client.call('GET', '/pages/tg')).status).toBe(200);
+  });
+
   it('drop the connection as the header does', async () => {
     await control('POST', 'faults', { path: NEWS, mode: 'drop' });
     await expect(client.call('GET', NEWS, { token })).rejects.toThrow();
@@ -140,6 +149,8 @@ describe('queued faults', () => {
     [{ path: NEWS, mode: 'slow' }],
     [{ path: NEWS, mode: 'html500', status: 42 }],
     [{ path: NEWS, mode: 'html500', times: -1 }],
+    [{ path: NEWS, mode: 'redirect' }],
+    [{ path: NEWS, mode: 'redirect', location: 'javascript:alert(1)' }],
   ])('are refused when malformed: %j', async (fault) => {
     expect((await control('POST', 'faults', fault)).status).toBe(400);
     expect((await control('GET', 'faults')).json.faults).toEqual([]);
@@ -160,6 +171,20 @@ describe('runtime state', () => {
       ios: '',
     });
     expect((await member('/List/AppVersion')).json).toEqual({ android: '1.0.0', ios: '1.2.0' });
+  });
+
+  it('answers after the set latency, the control API at once, and forgets it on reset', async () => {
+    expect((await control('POST', 'latency', { ms: -1 })).status).toBe(400);
+    expect((await control('POST', 'latency', { ms: 300 })).status).toBe(200);
+    const timed = async (path: string) => {
+      const started = Date.now();
+      await client.call('GET', path);
+      return Date.now() - started;
+    };
+    expect(await timed(NEWS)).toBeGreaterThanOrEqual(290);
+    expect(await timed('/__control/state')).toBeLessThan(290);
+    client.running.standIn.reset();
+    expect(await timed(NEWS)).toBeLessThan(290);
   });
 
   it('fixes the unread counter, and null counts the inbox again', async () => {
@@ -225,12 +250,11 @@ describe('runtime state', () => {
   });
 
   it('shows the recorded business events and page views', async () => {
-    await client.member('POST', `/User/${DEMO.id}/Track/EVENT_READ`, { token, body: { EVENT_CODE: 'X' } });
+    const body = { EVENT_CODE: 'X', EventType: 'EVENT_READ' };
+    await client.member('POST', `/User/${DEMO.id}/Track/EVENT_READ`, { token, body });
     await client.call('POST', '/kd2/api/private/tracking/event', { token, body: { node: 'EVENTS_HOME' } });
     const events = (await control('GET', 'events')).json;
-    expect(events.businessEvents).toEqual([
-      expect.objectContaining({ event: 'EVENT_READ', body: { EVENT_CODE: 'X' } }),
-    ]);
+    expect(events.businessEvents).toEqual([expect.objectContaining({ event: 'EVENT_READ', body })]);
     expect(events.pageViews).toEqual([
       expect.objectContaining({ memberId: DEMO.id, record: { node: 'EVENTS_HOME' } }),
     ]);
@@ -321,6 +345,25 @@ describe('web pages of the app', () => {
     expect(answer.text).toContain('<dd data-key="cid">ab12</dd>');
     expect(answer.text).toContain('<dd data-key="params.chat_user_name">Anna &#38; &#60;b&#62;</dd>');
     expect(answer.text).toContain('<dd data-key="params.chat_user_email">a+b@x.it</dd>');
+  });
+});
+
+describe('pages of an outside site', () => {
+  const target = 'http://127.0.0.1:8796/app/registerfromsite?returnurl=x&a=1';
+
+  it.each([
+    ['frames', 'frame?src', `<iframe id="probe" src="${target.replace('&', '&#38;')}"`],
+    ['sends its window to', 'navigate?to', `location.assign(${JSON.stringify(target)})`],
+  ])('%s the address it is given', async (_what, probe, expected) => {
+    const answer = await client.call('GET', `/probe/${probe}=${encodeURIComponent(target)}`);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(expected);
+  });
+
+  it.each(['frame?src', 'navigate?to'])('take no address but a web one (%s)', async (probe) => {
+    const answer = await client.call('GET', `/probe/${probe}=${encodeURIComponent('javascript:alert(1)')}`);
+    expect(answer.status).toBe(400);
+    expect(answer.text).not.toContain('alert');
   });
 });
 

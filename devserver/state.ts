@@ -64,7 +64,6 @@ export interface Settings {
   maintenanceWarnings: Record<string, string>;
   rejectedFiscalCodes: string[];
   linkedinCodes: Record<string, Json>;
-  resetTokens: Record<string, number>;
 }
 
 /** Everything the JSON files under fixtures/ hold; one file per key. */
@@ -153,6 +152,7 @@ export const FAULT_MODES = [
   'invalidtoken',
   'drop',
   'reply',
+  'redirect',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -162,6 +162,8 @@ export interface Fault {
   status?: number;
   /** The JSON body of the "reply" mode. */
   body?: unknown;
+  /** Where the "redirect" mode sends the request (an http(s) address). */
+  location?: string;
 }
 
 /** A fault waiting for matching requests. */
@@ -198,7 +200,7 @@ export interface StandInState {
   data: Fixtures;
   /** Issued tokens → member id. */
   tokens: Map<string, number>;
-  /** Password-reset tokens → member id. */
+  /** Password-reset tokens → the member who asked for the mail. */
   resetTokens: Map<string, number>;
   /** Tokens of the registration mails' confirmation links → the member and the return address. */
   confirmTokens: Map<string, { memberId: number; returnUrl?: string }>;
@@ -209,6 +211,8 @@ export interface StandInState {
   outbox: OutboxItem[];
   /** A fixed unread-messages counter; null counts the unread messages of the inbox. */
   unreadCounter: number | null;
+  /** Every answer but the control API's waits this long: the slow network of a hurried member. */
+  latencyMs: number;
   nextId: number;
 }
 
@@ -217,7 +221,7 @@ export function freshState(fixtures: Fixtures): StandInState {
   return {
     data,
     tokens: new Map(),
-    resetTokens: new Map(Object.entries(data.settings.resetTokens)),
+    resetTokens: new Map(),
     confirmTokens: new Map(),
     requests: [],
     faults: [],
@@ -225,6 +229,7 @@ export function freshState(fixtures: Fixtures): StandInState {
     pageViews: [],
     outbox: [],
     unreadCounter: null,
+    latencyMs: 0,
     nextId: 5000,
   };
 }

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe } from 'node:test';
 
-import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 
 import { E2E_BACKEND_URL, E2E_WEB_URL } from './config';
@@ -27,6 +27,9 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    // Scrollbars take room as they do for a member (Firefox always, Chromium with a mouse):
+    // a layout that forgets them runs out of its column.
+    ignoreDefaultArgs: ['--hide-scrollbars'],
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -160,6 +163,23 @@ export async function logIn(page: Page): Promise<void> {
   await waitShown(page, 'home.dashboard');
 }
 
+/**
+ * Opens the drawer by its menu button and waits until it lies inside the window: the closed
+ * drawer stays in the page off-screen, where Playwright counts its rows as visible.
+ */
+export async function openDrawer(page: Page): Promise<void> {
+  await shown(page, 'appbar.menu').click();
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="drawer"]')).some((drawer) => {
+        const box = drawer.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+      }),
+    undefined,
+    { timeout: TIMEOUT },
+  );
+}
+
 /** Opens a page through the drawer (a group, then its child) and waits for `landing`. */
 export async function openFromDrawer(
   page: Page,
@@ -167,7 +187,7 @@ export async function openFromDrawer(
   child: string,
   landing: string,
 ): Promise<void> {
-  await shown(page, 'appbar.menu').click();
+  await openDrawer(page);
   await (await waitShown(page, `drawer.item.${group}`)).click();
   await (await waitShown(page, `drawer.child.${child}`)).click();
   await waitShown(page, landing);
@@ -188,52 +208,32 @@ export async function tapBackdrop(page: Page): Promise<void> {
   await backdrop.click({ position: { x: box.width - 20, y: box.height / 2 } });
 }
 
-/**
- * Contrast that the fixed palette causes: white on the brand yellow (success toast), the brand
- * yellow on white and the light greys, white on the standard Material red (error toast and
- * snack bar), the palette's grey on white (the catalogue's unchosen category chips) and white
- * on the alert orange (the badge of a service about to expire). These
- * are printed for the record, not failed; any other contrast failure fails.
- */
-const YELLOW = '#f3bf09';
-const PALETTE_PAIRS = [
-  ['#ffffff', YELLOW],
-  [YELLOW, '#ffffff'],
-  [YELLOW, '#f7f7f7'],
-  [YELLOW, '#e3e3e3'],
-  ['#ffffff', '#f44336'],
-  ['#8b8b8b', '#ffffff'],
-  ['#ffffff', '#e86e06'],
-];
-
-type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string };
-
-function contrastData(node: NodeResult): ContrastData {
-  return (node.any[0]?.data ?? {}) as ContrastData;
-}
-
-function isPaletteContrast(node: NodeResult): boolean {
-  const { fgColor, bgColor } = contrastData(node);
-  return PALETTE_PAIRS.some(([fg, bg]) => fgColor === fg && bgColor === bg);
-}
-
 /** Lines already printed in this run of a test file. */
 const printedFindings = new Set<string>();
-
-/** Prints a palette finding once per test file and answers its line. */
-function printPaletteFinding(screen: string, node: NodeResult): string {
-  const { fgColor, bgColor, contrastRatio, fontSize } = contrastData(node);
-  const line =
-    `contrast (palette) on ${screen}: ${String(node.target)} "${node.html.slice(0, 80)}" ` +
-    `${fgColor} on ${bgColor}, ratio ${contrastRatio} at ${fontSize}`;
-  printOnce(line);
-  return line;
-}
 
 function printOnce(line: string): void {
   if (!printedFindings.has(line)) console.log(line);
   printedFindings.add(line);
 }
+
+/** axe-core's browser build, read once. */
+let axeSource: string | undefined;
+const AXE_SOURCE = (): string => (axeSource ??= readFileSync(require.resolve('axe-core'), 'utf8'));
+
+/**
+ * Landmark rules, failed whatever axe's impact: every text lies in a landmark (the app bar's
+ * header, the drawer's navigation, the page's main region, a dialog or a live region), one main
+ * region and one header at a time.
+ */
+const LANDMARK_RULES = new Set([
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-banner',
+  'landmark-main-is-top-level',
+  'landmark-banner-is-top-level',
+  'landmark-unique',
+]);
 
 /** Waits until the page's finite animations (the drawer's slide, the backdrop's fade) have ended. */
 async function settle(page: Page): Promise<void> {
@@ -246,14 +246,15 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Runs axe-core on the page as it is and fails on a critical or serious violation, naming the
- * rule and the elements. Contrast caused by the palette is printed instead (see PALETTE_PAIRS);
- * the answer is those findings.
+ * Runs axe-core on the page as it is and fails on a critical or serious violation (contrast
+ * among them) or a landmark one, naming the rule and the elements.
  */
-export async function checkA11y(page: Page, screen: string): Promise<string[]> {
+export async function checkA11y(page: Page, screen: string): Promise<void> {
   await settle(page);
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core') });
+  // Evaluated by the browser's tooling, not as a script of the page: the app's content policy
+  // lets no script in that is not one of its own files.
+  if (!loaded) await page.evaluate(AXE_SOURCE());
   const results = await page.evaluate(async () => {
     // axe takes any positioned layer for one that covers the text under it, also one that
     // paints nothing (the feedback portal's empty layer, the closed drawer's see-through
@@ -281,16 +282,10 @@ export async function checkA11y(page: Page, screen: string): Promise<string[]> {
     }
   });
   const failures: string[] = [];
-  const findings: string[] = [];
   for (const violation of results.violations as Result[]) {
-    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    let nodes = violation.nodes;
-    if (violation.id === 'color-contrast') {
-      for (const node of nodes.filter(isPaletteContrast)) findings.push(printPaletteFinding(screen, node));
-      nodes = nodes.filter((node) => !isPaletteContrast(node));
-    }
-    if (nodes.length === 0) continue;
-    const where = nodes.map(
+    const serious = violation.impact === 'critical' || violation.impact === 'serious';
+    if (!serious && !LANDMARK_RULES.has(violation.id)) continue;
+    const where = violation.nodes.map(
       (node) =>
         `    ${node.html.slice(0, 300)}\n      ${(node.failureSummary ?? '').replace(/\n/g, '\n      ')}`,
     );
@@ -309,5 +304,4 @@ export async function checkA11y(page: Page, screen: string): Promise<string[]> {
   if (failures.length > 0) {
     throw new Error(`Accessibility violations on ${screen}:\n${failures.join('\n')}`);
   }
-  return findings;
 }

@@ -1,7 +1,6 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -10,6 +9,7 @@ import { launchBrowser } from '../e2e/browser';
 
 import { exportWebBuild } from './buildWeb';
 import { serveWeb } from './serveWeb';
+import { javaScriptSizes, kib } from './webSizes';
 
 /**
  * `npm run bench`: the start-up of the web build. Exports the build against a stand-in back end
@@ -32,8 +32,14 @@ const TIMEOUT = 30_000;
 const DASHBOARD_MARK = 'home.news';
 /** The first frame of the app: the start-up screen. */
 const FIRST_FRAME_MARK = 'splash.screen';
-/** The start's prescribed waits: two seconds before the silent re-login, one on the home screen. */
-const PRESCRIBED_WAITS_MS = 2000 + 1000;
+/** The first page of a first visit; the scripts asked for after it are loaded ahead of use. */
+const PRE_LOGIN_MARK = 'prelogin.access';
+/**
+ * The prescribed waits on this road: the home screen's one second before its first requests.
+ * The reload is of the home page's own address, which shows that page again as soon as the
+ * member is read back; the two seconds before the silent re-login belong to a start at the root.
+ */
+const PRESCRIBED_WAITS_MS = 1000;
 /** Requests that may still follow the dashboard (pictures, the page view) get this long. */
 const SETTLE_MS = 1500;
 
@@ -118,38 +124,30 @@ function duplicatesOf(requests: LoggedRequest[]): string[] {
   return [...counts].filter(([, count]) => count > 1).map(([key, count]) => `${key} ×${count}`);
 }
 
-function javaScriptSizes(outDir: string): { file: string; bytes: number; gzipped: number }[] {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => {
-      const content = readFileSync(join(dir, name));
-      return { file: name, bytes: content.length, gzipped: gzipSync(content, { level: 9 }).length };
-    });
-}
-
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
 /** A first visit with an empty cache, up to the pre-login screen: what the start-up road fetches. */
 async function coldFirstVisit(browser: Browser, gzippedOf: Map<string, number>) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'it-IT' });
-  await context.addInitScript(markFrames, [FIRST_FRAME_MARK]);
+  await context.addInitScript(markFrames, [FIRST_FRAME_MARK, PRE_LOGIN_MARK]);
   const page = await context.newPage();
   await page.goto(`${WEB_URL}/`);
   const firstFrame = await drawnAt(page, FIRST_FRAME_MARK);
-  await page.getByTestId('prelogin.access').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  const preLogin = await drawnAt(page, PRE_LOGIN_MARK);
+  await page.getByTestId(PRE_LOGIN_MARK).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   const resources = await fetched(page);
   await context.close();
   const scripts = resources.filter(isJavaScript);
+  const sized = (script: Fetched) => ({
+    ...script,
+    gzipped: gzippedOf.get(script.path.split('/').pop() ?? '') ?? NaN,
+  });
   const fonts = resources.filter((resource) => isFont(resource) && resource.startTime < firstFrame);
   return {
     firstFrame,
-    scripts: scripts.map((script) => ({
-      ...script,
-      gzipped: gzippedOf.get(script.path.split('/').pop() ?? '') ?? NaN,
-    })),
+    scripts: scripts.filter((script) => script.startTime < preLogin).map(sized),
+    ahead: scripts.filter((script) => script.startTime >= preLogin).map(sized),
     fonts,
   };
 }
@@ -197,6 +195,11 @@ async function bench(): Promise<void> {
     const startupJs = cold.scripts.reduce((sum, script) => sum + script.gzipped, 0);
     for (const script of cold.scripts) {
       console.log(`  script ${script.path}: gzipped ${kib(script.gzipped)}, sent ${kib(script.transferred)}`);
+    }
+    for (const script of cold.ahead) {
+      console.log(
+        `  loaded ahead once the pre-login page is idle: ${script.path}, gzipped ${kib(script.gzipped)}`,
+      );
     }
     const fontBytes = cold.fonts.reduce((sum, font) => sum + font.bytes, 0);
     for (const font of cold.fonts) {

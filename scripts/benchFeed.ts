@@ -13,8 +13,12 @@ import { serveWeb } from './serveWeb';
 /**
  * `npm run bench:feed`: the community feed with 1,000 posts, paged by ten, in the web build
  * against a stand-in of its own. Prints the rows drawn in the page and the JavaScript heap after
- * 10 and after 100 pages, the long tasks (over 50 ms) while the long list is scrolled, and any
- * page asked for twice. It asserts nothing. BENCH_PORT_BASE moves its two ports.
+ * 10 and after 100 pages, the long tasks (over 50 ms) of each round of scrolling the long list
+ * (up to its top and down again), first at the machine's speed, then with the processor slowed
+ * four times as on a mid-range phone, and any page asked for twice. It asserts nothing about
+ * the figures, but stops when it finds no card to count or no list to scroll (a renamed test id
+ * would otherwise read as a bounded list). BENCH_PORT_BASE moves its two ports; BENCH_DIST serves
+ * an export made earlier for those ports instead of exporting (to compare two builds).
  */
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8816);
@@ -22,6 +26,8 @@ const BACKEND_URL = `http://127.0.0.1:${PORT_BASE + 1}`;
 const WEB_URL = `http://127.0.0.1:${PORT_BASE}`;
 const POSTS = 1000;
 const TIMEOUT = 30_000;
+/** The scrolling rounds: how much the processor is slowed in each. */
+const ROUNDS = [1, 1, 1, 4, 4, 4];
 const FEED_PATH = '/Qirvo/Kadrin/API/v3/Community/User/1001/Posts';
 
 type Logged = { method: string; path: string; query: string };
@@ -63,17 +69,46 @@ const drawnRows = (page: Page) =>
 
 /** The list's scrolling element: the one that holds the cards. */
 async function scrollBy(page: Page, delta: number | 'end' | 'start'): Promise<void> {
-  await page.evaluate((by) => {
+  const found = await page.evaluate((by) => {
     const card =
       document.querySelector('[data-testid="community.post.0"]') ??
       document.querySelector('[data-testid^="community.post."]');
     let node = card?.parentElement ?? null;
     while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
-    if (!node) return;
+    if (!node) return false;
     if (by === 'end') node.scrollTop = node.scrollHeight;
     else if (by === 'start') node.scrollTop = 0;
     else node.scrollTop += by;
+    return true;
   }, delta);
+  if (!found) throw new Error('no scrolling list holds the cards: the figures would measure nothing');
+}
+
+type Round = { slowdown: number; longTasks: { start: number; duration: number }[]; rows: number };
+
+/** The whole long list scrolled back up, a screen at a time, then down again by the wheel. */
+async function scrollRound(page: Page, slowdown: number): Promise<Round> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.evaluate(() => {
+    (window as unknown as Marks).longTasks.length = 0;
+  });
+  const steps = 200;
+  for (let step = 0; step < steps; step++) {
+    await scrollBy(page, -1500);
+    await page.waitForTimeout(16);
+  }
+  await scrollBy(page, 'start');
+  for (let step = 0; step < steps; step++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(500);
+  const longTasks = await page.evaluate(() => [...(window as unknown as Marks).longTasks]);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await session.detach();
+  return { slowdown, longTasks, rows: await drawnRows(page) };
 }
 
 async function heapMiB(page: Page): Promise<number> {
@@ -110,8 +145,9 @@ async function loadPage(page: Page, pages: number): Promise<void> {
 }
 
 async function bench(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kadrin-bench-feed-'));
-  exportWebBuild(outDir, BACKEND_URL, WEB_URL);
+  const given = process.env.BENCH_DIST;
+  const outDir = given ?? mkdtempSync(join(tmpdir(), 'kadrin-bench-feed-'));
+  if (!given) exportWebBuild(outDir, BACKEND_URL, WEB_URL);
   const backend = await startStandIn({ port: PORT_BASE + 1 });
   const web = await serveWeb(outDir, PORT_BASE);
   const browser = await launchBrowser();
@@ -131,6 +167,9 @@ async function bench(): Promise<void> {
     await visible(page, 'drawer.item.COMMUNITY_SECTION').click();
     await visible(page, 'drawer.child.READ_SECTION').click();
     await visible(page, 'community.post.0').waitFor();
+    if ((await drawnRows(page)) === 0) {
+      throw new Error('the feed shows no card by the ids this counts ("community.post.<n>")');
+    }
 
     const figures: { pages: number; rows: number; heap: number }[] = [];
     for (let pages = 2; pages <= POSTS / 10; pages++) {
@@ -141,23 +180,8 @@ async function bench(): Promise<void> {
       }
     }
 
-    // Scrolling the whole long list back up, a screen at a time, then down again.
-    await page.evaluate(() => {
-      (window as unknown as Marks).longTasks.length = 0;
-    });
-    const steps = 200;
-    for (let step = 0; step < steps; step++) {
-      await scrollBy(page, -1500);
-      await page.waitForTimeout(16);
-    }
-    await scrollBy(page, 'start');
-    for (let step = 0; step < steps; step++) {
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(16);
-    }
-    const longTasks = await page.evaluate(() => (window as unknown as Marks).longTasks);
-    const rowsAfterScroll = await drawnRows(page);
+    const rounds: Round[] = [];
+    for (const slowdown of ROUNDS) rounds.push(await scrollRound(page, slowdown));
 
     const requests = await feedRequests();
     const counts = new Map<string, number>();
@@ -169,11 +193,23 @@ async function bench(): Promise<void> {
       console.log(
         `  after ${figure.pages} pages: ${figure.rows} cards drawn in the page, JS heap ${figure.heap.toFixed(1)} MiB`,
       );
-    console.log(`  after scrolling the whole list: ${rowsAfterScroll} cards drawn`);
-    const longest = longTasks.reduce((most, task) => Math.max(most, task.duration), 0);
-    console.log(
-      `  long tasks while scrolling (over 50 ms): ${longTasks.length}${longTasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`,
-    );
+    console.log('  long tasks (over 50 ms) while scrolling the whole list up and down again:');
+    rounds.forEach((round, index) => {
+      const longest = round.longTasks.reduce((most, task) => Math.max(most, task.duration), 0);
+      console.log(
+        `    round ${index + 1}, processor ${round.slowdown === 1 ? 'at full speed' : `slowed ${round.slowdown}x`}: ` +
+          `${round.longTasks.length}${round.longTasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}` +
+          ` (${round.rows} cards drawn after)`,
+      );
+    });
+    for (const slowdown of [...new Set(ROUNDS)]) {
+      const tasks = rounds.filter((round) => round.slowdown === slowdown).flatMap((round) => round.longTasks);
+      const longest = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+      console.log(
+        `  ${slowdown === 1 ? 'at full speed' : `slowed ${slowdown}x`}: ${tasks.length} long tasks` +
+          `${tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`,
+      );
+    }
     console.log(
       `  page requests: ${requests.length}, asked for twice: ${twice.length ? twice.map(([query]) => query).join(', ') : 'none'}`,
     );
@@ -181,7 +217,7 @@ async function bench(): Promise<void> {
     await browser.close();
     web.close();
     await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
+    if (!given) rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -1,15 +1,59 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { WEB_HEADERS_FILE, webHeaderRules, withPolicyMeta } from './webHeaders';
+
+type Env = Record<string, string | undefined>;
+
+/** The settings of the back ends the start-up calls: the member API's and the log-in's. */
+const BACK_END_SETTINGS = ['EXPO_PUBLIC_CRM_URL', 'EXPO_PUBLIC_AUTH_URL'] as const;
+
+/** The distinct origins of the back ends the bundle is built against (unset or unusable ones left out). */
+export function backEndOrigins(env: Env): string[] {
+  const origins = BACK_END_SETTINGS.map((name) => env[name])
+    .filter((value): value is string => value !== undefined && URL.canParse(value))
+    .map((value) => new URL(value))
+    .filter((url) => url.protocol === 'https:' || url.protocol === 'http:')
+    .map((url) => url.origin);
+  return [...new Set(origins)];
+}
 
 /**
- * Exports the web build into dist/ against the given back end. Used by the browser tests and
- * the benchmark; the settings are inlined at build time.
+ * The exported page with a `preconnect` hint for each origin, so that the browser opens the
+ * connection while the start-up code is still on its way. The app's requests carry no
+ * cookies: the hint asks for that kind of connection (`crossorigin`).
  */
-export function buildWeb(env: Record<string, string>): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+export function withPreconnects(html: string, origins: readonly string[]): string {
+  const links = origins.map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`).join('');
+  return links ? html.replace('</head>', `${links}</head>`) : html;
+}
+
+/** A web export needs none of the phone builds' native files. */
+const WEB_ONLY = { APP_PLATFORMS: 'web' };
+
+/**
+ * Exports the web build into `outDir` with the given settings on top of the environment's, then
+ * writes the security headers the build needs beside it (`web-headers.json`) and its content
+ * policy into the page. The settings are inlined at build time.
+ */
+export function exportWeb(outDir: string, settings: Record<string, string>): void {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_ONLY, ...settings };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    { stdio: 'inherit', env },
+  );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  writeFileSync(join(outDir, WEB_HEADERS_FILE), `${JSON.stringify(webHeaderRules(env), null, 2)}\n`);
+  const page = join(outDir, 'index.html');
+  const html = withPreconnects(readFileSync(page, 'utf8'), backEndOrigins(env));
+  writeFileSync(page, withPolicyMeta(html, env));
+}
+
+/** Exports the web build into dist/: `npm run build:web`, and the browser tests' build. */
+export function buildWeb(settings: Record<string, string>): void {
+  exportWeb(join(__dirname, '..', 'dist'), settings);
 }
 
 /**
@@ -17,23 +61,12 @@ export function buildWeb(env: Record<string, string>): void {
  * address being `webUrl`: what the benchmarks serve.
  */
 export function exportWebBuild(outDir: string, backendUrl: string, webUrl: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_CRM_URL: backendUrl,
-        EXPO_PUBLIC_AUTH_URL: backendUrl,
-        EXPO_PUBLIC_APP_WEB_URL: webUrl,
-        EXPO_PUBLIC_COMMUNITY_URL: `${backendUrl}/community`,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  exportWeb(outDir, {
+    EXPO_PUBLIC_CRM_URL: backendUrl,
+    EXPO_PUBLIC_AUTH_URL: backendUrl,
+    EXPO_PUBLIC_APP_WEB_URL: webUrl,
+    EXPO_PUBLIC_COMMUNITY_URL: `${backendUrl}/community`,
+  });
 }
 
 if (require.main === module) {

@@ -66,7 +66,7 @@ function projectCopy(): string {
 function cleanEnv(env: Env): NodeJS.ProcessEnv {
   const clean: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of Object.keys(clean)) {
-    if (/^(EXPO_PUBLIC_|GOOGLE_SERVICE|APP_PROFILE$)/.test(name)) delete clean[name];
+    if (/^(EXPO_PUBLIC_|GOOGLE_SERVICE|APP_PROFILE$|APP_PLATFORMS$)/.test(name)) delete clean[name];
   }
   return { ...clean, ...env };
 }

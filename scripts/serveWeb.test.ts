@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveWeb } from './serveWeb';
+import { WEB_HEADERS_FILE, webHeaderRules } from './webHeaders';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
@@ -28,6 +29,15 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets/logo.0f3a.png'), PICTURE);
   writeFileSync(join(parent, 'dist-private.txt'), 'not part of the build');
   writeFileSync(join(parent, 'private.txt'), 'not part of the build');
+  writeFileSync(
+    join(root, WEB_HEADERS_FILE),
+    JSON.stringify(
+      webHeaderRules({
+        EXPO_PUBLIC_CRM_URL: 'https://crm.kadrin.test',
+        WEB_SITE_ORIGINS: 'https://www.kadrin.test',
+      }),
+    ),
+  );
   server = await serveWeb(root, 0);
   port = (server.address() as AddressInfo).port;
 });
@@ -90,14 +100,42 @@ describe('the web build server', () => {
     ['/', 'no-cache', PAGE],
     ['/index.html', 'no-cache', PAGE],
     ['/app/catalog?prod=1', 'no-cache', PAGE],
-    ['/_expo/static/js/web/gone.js', 'no-cache', PAGE],
     ['/%2e%2e/private.txt', 'no-cache', PAGE],
     ['/..%2Fdist-private.txt', 'no-cache', PAGE],
+    [`/${WEB_HEADERS_FILE}`, 'no-cache', PAGE],
   ])('answers %s with cache rule %p', async (path, cacheControl, body) => {
     const reply = await get(path);
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(cacheControl);
     expect(decoded(reply)).toBe(body);
+  });
+
+  it.each(['/_expo/static/js/web/index-0ld0.js', '/assets/logo.0ld0.png'])(
+    'answers a hashed file of another build, %s, with 404 and never the page',
+    async (path) => {
+      const reply = await get(path, { 'Accept-Encoding': 'gzip, br' });
+      expect(reply.status).toBe(404);
+      expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(decoded(reply)).not.toContain('<div id="root">');
+    },
+  );
+
+  it.each([
+    ['/', "frame-ancestors 'none'"],
+    ['/app/mydata', "frame-ancestors 'none'"],
+    ['/app/registerfromsite?returnurl=x', 'frame-ancestors https://www.kadrin.test'],
+    ['/_expo/static/js/web/index-0f3a.js', "frame-ancestors 'none'"],
+  ])('sends the security headers of the build with %s', async (path, ancestors) => {
+    const reply = await get(path);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    const policy = String(reply.headers['content-security-policy']).split('; ');
+    expect(policy).toContain(ancestors);
+    expect(policy).toContain(
+      "connect-src 'self' https://crm.kadrin.test https://www.googleapis.com https://graph.facebook.com",
+    );
   });
 
   it('answers an address that does not decode with 400, and goes on serving', async () => {

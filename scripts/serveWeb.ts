@@ -3,11 +3,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { WEB_HEADERS_FILE, type WebHeaderRules, headersFor, webHeaderRules } from './webHeaders';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -56,15 +59,26 @@ function compress(raw: Buffer, encoding: Encoding): Buffer {
   return raw;
 }
 
+/** The headers the export wrote for itself; without them, a policy that trusts no other origin. */
+function readHeaderRules(base: string): WebHeaderRules {
+  try {
+    return JSON.parse(readFileSync(join(base, WEB_HEADERS_FILE), 'utf8')) as WebHeaderRules;
+  } catch {
+    return webHeaderRules({});
+  }
+}
+
 /**
  * Serves the exported web build as a deployment would: compressed (brotli or gzip), hashed
- * files cached for good, the page itself revalidated on every visit. Deep addresses
- * ("/app/catalog?prod=1") fall back to index.html, as the single-page app routes them itself.
- * Used by `npm run test:e2e` and `npm run bench`.
+ * files cached for good, the page itself revalidated on every visit, the build's security
+ * headers on every answer. Deep addresses ("/app/catalog?prod=1") fall back to index.html, as
+ * the single-page app routes them itself; a hashed file that is not in the build (asked for by
+ * a page of an older build) answers 404. Used by `npm run test:e2e` and `npm run bench`.
  */
 export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
   const cache = new Map<string, Entry>();
+  const rules = readHeaderRules(base);
 
   const load = (file: string): Entry => {
     const { mtimeMs, size } = statSync(file);
@@ -80,35 +94,51 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
     return entry;
   };
 
-  const resolveFile = (pathname: string): string => {
+  const headersFile = join(base, WEB_HEADERS_FILE);
+  /** The build's file at the path; undefined for anything else (the app's own routes). */
+  const resolveFile = (pathname: string): string | undefined => {
     const candidate = normalize(join(base, pathname));
-    if (candidate.startsWith(base + sep)) {
-      try {
-        if (statSync(candidate).isFile()) return candidate;
-      } catch {
-        // Not a file of the build: the app's own route.
-      }
+    if (!candidate.startsWith(base + sep) || candidate === headersFile) return undefined;
+    try {
+      return statSync(candidate).isFile() ? candidate : undefined;
+    } catch {
+      return undefined;
     }
-    return join(base, 'index.html');
   };
 
   const answer = (request: IncomingMessage, response: ServerResponse) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    let pathname: string;
+    let pathname: string | undefined;
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
     } catch {
-      response.writeHead(400).end();
+      pathname = undefined;
+    }
+    const security = headersFor(rules, pathname ?? '/');
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { ...security, Allow: 'GET, HEAD' }).end();
       return;
     }
-    const file = resolveFile(pathname);
+    if (pathname === undefined) {
+      response.writeHead(400, security).end();
+      return;
+    }
+    const found = resolveFile(pathname);
+    if (!found && IMMUTABLE.test(pathname)) {
+      // Never the page in place of a script: an older build's chunk is gone, and says so.
+      response.writeHead(404, {
+        ...security,
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
+      response.end(request.method === 'HEAD' ? undefined : 'Not found');
+      return;
+    }
+    const file = found ?? join(base, 'index.html');
     const entry = load(file);
     const extension = extname(file);
-    const fallback = file === join(base, 'index.html');
+    const fallback = found === undefined;
     const headers: Record<string, string> = {
+      ...security,
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control':
         !fallback && IMMUTABLE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -10,3 +10,9 @@ declare module '*.woff2' {
   const asset: number;
   export default asset;
 }
+
+/** React Native Web's own parts of `Animated`, put together by `src/utils/platform/animated.web.ts`. */
+declare module 'react-native-web/dist/vendor/react-native/Animated/*' {
+  const part: object;
+  export default part;
+}

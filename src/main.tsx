@@ -1,19 +1,22 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { Keyboard, LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { installHistoryBridge } from '@/navigation/historyBridge';
+import type { ScreenName } from '@/navigation/screenParams';
+import { preloadAfter } from '@/screens/registry';
 import { appTheme } from '@/theme/theme';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { AlertDialogHost } from '@/utils/alert_dialog';
 import { FeedbackHost } from '@/utils/feedback/FeedbackHost';
 import { NavigationService } from '@/utils/navigationService';
 import { analytics } from '@/utils/platform/analytics';
+import { runAnimationsOnJsDriver } from '@/utils/platform/animations';
 import { completeAuthPopup } from '@/utils/platform/authPopup';
+import { lockPortrait } from '@/utils/platform/portraitLock';
 import { pushClient } from '@/utils/platform/pushClient';
 import { generateRoute } from '@/utils/routing/routeGenerator';
 import { SessionData } from '@/utils/sessionData';
@@ -22,6 +25,10 @@ import { AppLocalizations } from '@/widget/appLocalizations';
 import { DoubleBackToExit } from '@/widget/doubleBackToExit';
 import { RootErrorBoundary } from '@/widget/errorBoundary';
 import { GestureRoot } from '@/widget/gestureRoot';
+// Follows the keyboard focus from the start: the web bundle runs other modules on first use.
+import '@/utils/platform/escapeAndFocus';
+
+runAnimationsOnJsDriver();
 
 // Paper's own controls draw the app's icons, not its icon font.
 const PAPER_SETTINGS = { icon: PaperIcon };
@@ -54,14 +61,23 @@ export function MyApp() {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-    resolveLocale(Intl.DateTimeFormat().resolvedOptions().locale);
+    lockPortrait();
+    // A browser names its language at no cost; a date formatter made only to ask costs the
+    // first page a long task on a slow phone.
+    resolveLocale(globalThis.navigator?.language ?? Intl.DateTimeFormat().resolvedOptions().locale);
     NavigationService.setRouteGenerator(generateRoute);
     const stopHistory = installHistoryBridge();
     const stopViews = NavigationService.addScreenViewListener(
       (routeName) => void analytics.logScreenView(routeName),
     );
+    const stopPreload = NavigationService.addStateListener((state) =>
+      preloadAfter(
+        state?.routes[state.index ?? state.routes.length - 1]?.name as ScreenName | undefined,
+        SessionData.instance.token !== undefined,
+      ),
+    );
     return () => {
+      stopPreload();
       stopViews();
       stopHistory();
     };
@@ -107,7 +123,8 @@ export function main(): void {
   // A provider's sign-in pop-up only reports back to its opener and closes.
   if (completeAuthPopup()) return;
   setTimeout(configureServices, 0);
-  registerRootComponent(RootApp);
+  // The first page is drawn in slices that leave the page free to answer in between.
+  startTransition(() => registerRootComponent(RootApp));
 }
 
 const styles = StyleSheet.create({

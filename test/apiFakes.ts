@@ -31,6 +31,9 @@ export function fakeApi(outcomes: Partial<Record<OperationName, Outcome>>): ApiF
       const callbacks = args.filter((arg) => typeof arg === 'function');
       const success = callbacks.at(-2) as SuccessCallback;
       const failure = callbacks.at(-1) as FailureCallback;
+      // As the request pipeline's: the request's promise settles once its callback has run.
+      let settled: () => void = () => undefined;
+      const done = new Promise<void>((resolve) => (settled = resolve));
       const call: FakeCall = {
         args,
         // As the request pipeline does: a success callback that fails on the reply is a failure.
@@ -40,11 +43,16 @@ export function fakeApi(outcomes: Partial<Record<OperationName, Outcome>>): ApiF
           } catch {
             failure(200);
           }
+          settled();
         },
-        fail: (status, body) => failure(status, body),
+        fail: (status, body) => {
+          failure(status, body);
+          settled();
+        },
       };
       calls.set(name, [...(calls.get(name) ?? []), call]);
-      if (outcome === 'never' || outcome === 'manual') return new Promise<void>(() => undefined);
+      if (outcome === 'never') return new Promise<void>(() => undefined);
+      if (outcome === 'manual') return done;
       if ('reply' in outcome) call.succeed(outcome.reply);
       else call.fail(outcome.status, outcome.body);
       return Promise.resolve();

@@ -53,6 +53,8 @@ export function freshScreenTest({ realPerformance = false } = {}): SessionData {
 export function quietPageSpies(): jest.SpyInstance[] {
   return [
     jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
+    // A page opened and waited for closes at once.
+    jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined),
     jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
     jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined),
     jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),

@@ -34,6 +34,8 @@ export type TestBackend = RunningStandIn & {
   control(method: 'GET' | 'POST' | 'DELETE', action: string, body?: unknown): Promise<unknown>;
   /** Logs the demo member in at the stand-in and puts the token in the session. */
   loginDemo(): Promise<string>;
+  /** Asks for a reset mail for the e-mail, as the log-in screen does; answers the mail's token. */
+  askResetToken(email: string): Promise<string>;
 };
 
 export const DEMO_MEMBER = { email: 'demo@kadrin.it', password: 'Kadrin2026!', id: 1001 };
@@ -75,12 +77,22 @@ export async function startTestBackend(): Promise<TestBackend> {
     SessionData.instance.token = token;
     return token;
   };
+  const askResetToken = async (email: string) => {
+    await nodeTransport({
+      method: 'POST',
+      url: `${running.url}/kd2/api/rest/credential/send-reset-password/${encodeURIComponent(email)}`,
+      headers: { Authorization: running.standIn.state.data.settings.apiKey },
+    });
+    const mail = running.standIn.state.outbox.findLast((item) => item.kind === 'reset-password');
+    return String(mail?.token);
+  };
   await reset();
   return {
     ...running,
     reset,
     control,
     loginDemo,
+    askResetToken,
     close: async () => {
       setTransportForTests(undefined);
       await running.close();

@@ -2,6 +2,8 @@
  * The authentication API: the public key, log-in, registration and password reset ("rest/",
  * behind the public key) and the member's own requests ("private/", behind the user token).
  */
+import { randomBytes } from 'node:crypto';
+
 import type { MiddlewareHandler } from 'hono';
 
 import {
@@ -102,6 +104,11 @@ function registeredMember(state: StandInState, body: Record<string, unknown>, em
   };
 }
 
+/** A reset token: random bytes and a random signature, in standard base64 with its padding. */
+function resetToken(): string {
+  return `${randomBytes(12).toString('base64')}.${randomBytes(16).toString('base64')}`;
+}
+
 export function authRoutes({ router, state }: Routes): void {
   const rest = `${AUTH_BASE}/rest`;
   const priv = `${AUTH_BASE}/private`;
@@ -173,12 +180,21 @@ export function authRoutes({ router, state }: Routes): void {
     return html(c, 'E-mail confermata', "<p>Il tuo indirizzo è confermato: ora puoi accedere all'app.</p>");
   });
 
+  // The mail's token resets the password of the member who asked, once. It is written as a
+  // signed token is (".", "+", "/", "="), so that the app's link reader meets those characters.
   router.post(`${rest}/credential/send-reset-password/:email`, (c) => {
     const member = memberByEmail(state, param(c, 'email'));
     if (!member) return notFound(c);
-    const token = newToken();
+    const token = resetToken();
     state.resetTokens.set(token, member.user.id);
-    state.outbox.push({ at: now(), kind: 'reset-password', email: member.user.email, token });
+    state.outbox.push({
+      at: now(),
+      kind: 'reset-password',
+      memberId: member.user.id,
+      email: member.user.email,
+      token,
+      link: `/app/resetpassword?password_reset_token=${encodeURIComponent(token)}`,
+    });
     return reply(c, { success: true });
   });
 

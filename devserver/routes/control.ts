@@ -91,6 +91,15 @@ function resizeFeed(state: StandInState, count: number): void {
 export function controlRoutes({ router, state }: Routes, reset: () => void): void {
   const base = CONTROL_BASE;
 
+  router.post(`${base}/latency`, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const ms = isObject(body) ? body.ms : undefined;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60_000)
+      return reply(c, { message: '"ms" must be a whole number of milliseconds up to 60000' }, 400);
+    state.latencyMs = ms;
+    return reply(c, { latencyMs: ms });
+  });
+
   router.get(`${base}/requests`, (c) => reply(c, { count: state.requests.length, requests: state.requests }));
   router.delete(`${base}/requests`, (c) => {
     const cleared = state.requests.length;

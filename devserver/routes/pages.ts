@@ -5,6 +5,7 @@ import { checkCommunitySignOn, checkPressReviewSignOn, type SignOnCheck, type Si
 import { nextId, now } from '../state';
 
 const IMAGE_FILE = /\.(png|jpe?g|gif|svg)$/i;
+const WEB_ADDRESS = /^https?:\/\/[^\s"'<>\\]+$/i;
 
 const escape = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -97,6 +98,28 @@ export function pageRoutes({ router, state }: Routes, salts: SignOnSalts): void 
             (values) => `Accesso come ${values.nome} ${values.cognome} (${values.email})`,
           );
     return html(c, 'Kadrin Community', `<p>Pagina <code>${escape(url.pathname)}</code></p>${signOn}`);
+  });
+
+  // Pages of an outside site for the browser tests of the app's origin: one that frames an
+  // address, and one whose script sends its own window to an address at once.
+  router.get('/probe/frame', (c) => {
+    const src = c.req.query('src') ?? '';
+    if (!WEB_ADDRESS.test(src)) return html(c, 'Indirizzo non valido', '', 400);
+    return html(
+      c,
+      'Sito esterno',
+      `<iframe id="probe" src="${escape(src)}" title="probe" width="800" height="600"></iframe>`,
+    );
+  });
+  router.get('/probe/navigate', (c) => {
+    const to = c.req.query('to') ?? '';
+    if (!WEB_ADDRESS.test(to)) return html(c, 'Indirizzo non valido', '', 400);
+    const target = JSON.stringify(to).replace(/</g, '\\u003c');
+    return html(
+      c,
+      'Pagina del partner',
+      `<p id="probe">In partenza</p><script>location.assign(${target});</script>`,
+    );
   });
 
   router.get('/qr/:file', (c) => image(stem(param(c, 'file')), 'QR'));

@@ -3,6 +3,9 @@ import { badRequest, type Ctx, isObject, me, notFound, objectBody, param, reply,
 import { type Member, memberByEmail, nextId, now, type StandInState } from '../state';
 import { companyView, emptyFields, userById } from '../views';
 
+/** The one business event whose body carries no "EventType". */
+const UNTYPED_EVENT = 'CONSENT_BUY_REQ';
+
 /** Profile-update keys and the record keys they write. Empty texts leave a field as it is. */
 const RECORD_KEYS: Record<string, string> = {
   VAT: 'vat',
@@ -112,7 +115,11 @@ export function profileRoutes({ router, state }: Routes): void {
 
   router.post('/User/:userId/Track/:event', async (c) => {
     const event = param(c, 'event');
-    state.businessEvents.push({ at: now(), memberId: c.get('memberId'), event, body: await objectBody(c) });
+    const body = await objectBody(c);
+    // Every business event names itself in its body, but the consent record, which never does.
+    if (event !== UNTYPED_EVENT && body.EventType !== event)
+      return badRequest(c, `Evento senza "EventType": "${event}"`, 'MISSING_EVENT_TYPE');
+    state.businessEvents.push({ at: now(), memberId: c.get('memberId'), event, body });
     return reply(c, { success: true });
   });
 

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
   PHONE,
-  describeAtWidths,
+  blockBrowser,
   checkA11y,
-  launchBrowser,
+  describeAtWidths,
   logIn,
   openApp,
   shown,
@@ -18,16 +18,10 @@ import {
 } from '../browser';
 
 describeAtWidths('what a screen reader finds', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('reads the page as Italian and the log-in form by the names of its fields and buttons', async () => {
-    const page = await openApp(browser, '/app/login', viewport);
+    const page = await openApp(browser(), '/app/login', viewport);
     await waitShown(page, 'login.email.input');
     assert.equal(await page.locator('html').getAttribute('lang'), 'it');
 
@@ -59,7 +53,7 @@ describeAtWidths('what a screen reader finds', (viewport) => {
   });
 
   it('names the app bar icons and tells which drawer row is the current page', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     // The demo member has three unread messages: the count is read with the button's name.
     const messages = `${texts.a11y_messages}: 3 ${texts.a11y_messages_unread}`;
@@ -91,16 +85,10 @@ describeAtWidths('what a screen reader finds', (viewport) => {
 });
 
 describe('the accessibility check of the browser tests', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   // Each case adds one element to the log-in screen, which passes the check as it is.
-  const cases: [string, string, RegExp | undefined][] = [
+  const cases: [string, string, RegExp][] = [
     [
       'an icon button without a name',
       '<button type="button"><svg width="24" height="24"></svg></button>',
@@ -115,35 +103,34 @@ describe('the accessibility check of the browser tests', () => {
     [
       'white text on the brand yellow',
       '<p style="color:#ffffff;background:#f3bf09">Testo di prova</p>',
-      undefined,
+      /color-contrast/,
     ],
+    ['a text outside every landmark', '<p>Testo di prova</p>', / region \(moderate\)/],
   ];
   for (const [what, html, rule] of cases) {
-    it(`${rule ? 'fails' : 'only reports'} on ${what}`, async () => {
-      const page = await openApp(browser, '/app/login', PHONE);
+    it(`fails on ${what}`, async () => {
+      const page = await openApp(browser(), '/app/login', PHONE);
       await waitShown(page, 'login.email.input');
       await page.evaluate((markup) => {
         const holder = document.createElement('div');
         // Over the page's top corner, where the check sees it as a member would.
-        holder.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 10';
+        holder.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 10; background: #ffffff';
         holder.innerHTML = markup;
         document.body.append(holder);
       }, html);
-      if (rule) await assert.rejects(checkA11y(page, 'login'), rule);
-      else assert.equal((await checkA11y(page, 'login')).length, 1);
+      await assert.rejects(checkA11y(page, 'login'), rule);
       await page.context().close();
     });
   }
 
-  // Feedback drawn over the log-in screen: what the palette causes is reported, the rest passes.
-  const feedback: [string, (page: Page) => Promise<void>, string | undefined][] = [
+  // Feedback drawn over the log-in screen passes the check, contrast included.
+  const feedback: [string, (page: Page) => Promise<void>][] = [
     [
       'the success toast',
       async (page) => {
         await shown(page, 'login.forgot').click();
         await shown(page, 'feedback.toast.success').waitFor();
       },
-      '#ffffff on #f3bf09',
     ],
     [
       'the error toast',
@@ -157,7 +144,6 @@ describe('the accessibility check of the browser tests', () => {
         await page.mouse.up();
         await shown(page, 'feedback.toast.error').waitFor();
       },
-      '#ffffff on #f44336',
     ],
     [
       'the error dialog',
@@ -166,31 +152,24 @@ describe('the accessibility check of the browser tests', () => {
         await shown(page, 'login.submit').click();
         await page.getByText(texts.error_credentials).waitFor();
       },
-      undefined,
     ],
   ];
-  for (const [what, show, finding] of feedback) {
+  for (const [what, show] of feedback) {
     it(`checks the log-in screen under ${what}`, async () => {
-      const page = await openApp(browser, '/app/login', PHONE);
+      const page = await openApp(browser(), '/app/login', PHONE);
       await (await waitShown(page, 'login.email.input')).fill(DEMO.email);
       await show(page);
-      const findings = await checkA11y(page, `login (${what})`);
-      assert.equal(findings.length, finding ? 1 : 0, findings.join('\n'));
-      if (finding) assert.match(findings[0], new RegExp(finding));
+      await checkA11y(page, `login (${what})`);
       await page.context().close();
     });
   }
 
-  it("reports the product cards' yellow labels on white once they are on screen", async () => {
-    const page = await openApp(browser, '/', PHONE);
+  it("checks the product cards' labels and prices once they are on screen", async () => {
+    const page = await openApp(browser(), '/', PHONE);
     await logIn(page);
     // axe leaves out what lies outside the window: the products block is further down.
     await shown(page, 'home.products').scrollIntoViewIfNeeded();
-    const findings = await checkA11y(page, 'home (products)');
-    assert.ok(
-      findings.some((line) => line.includes('#f3bf09 on #ffffff')),
-      findings.join('\n'),
-    );
+    await checkA11y(page, 'home (products)');
     await page.context().close();
   });
 });

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
+  blockBrowser,
+  checkA11y,
   control,
-  fillLogin,
   describeAtWidths,
-  launchBrowser,
+  fillLogin,
   logIn,
   openApp,
   shown,
@@ -62,16 +63,10 @@ async function openFeed(page: Page, section: 'READ_SECTION' | 'POLL_SECTION'): P
 }
 
 describeAtWidths('community', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('pages the feed, switches topic, searches, likes and unlikes', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openFeed(page, 'READ_SECTION');
     await page.screenshot({ path: `/tmp/shots/community-${viewport.name}.png` });
@@ -130,7 +125,7 @@ describeAtWidths('community', (viewport) => {
   });
 
   it('a failed page shows its code and can be asked for again', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openFeed(page, 'READ_SECTION');
     await control('faults', { path: `${FEED}/Posts`, mode: 'html500' });
@@ -147,7 +142,7 @@ describeAtWidths('community', (viewport) => {
   });
 
   it('votes in a poll and sees the results; a comment with an emoji reaches the card', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openFeed(page, 'POLL_SECTION');
     await seen('GET', `${FEED}/Posts`, (request) => request.query.get('SurveyEnabled') === 'true');
@@ -166,6 +161,10 @@ describeAtWidths('community', (viewport) => {
       `${texts.votes_counter}: 55`,
     );
     await page.screenshot({ path: `/tmp/shots/community-poll-${viewport.name}.png` });
+    // The results as a screen reader meets them, the member's answer marked.
+    await checkA11y(page, 'community poll results');
+    assert.equal(await shown(page, 'community.post.0.poll.option.1').getAttribute('aria-current'), 'true');
+    assert.equal(await shown(page, 'community.post.0.poll.option.0').getAttribute('aria-current'), null);
     await seen('POST', `${FEED}/PostSurveyAnswerContact`, (request) => {
       const body = request.body as { postID: unknown; surveyAnswerID: unknown };
       return body.postID === '102' && body.surveyAnswerID === 2;
@@ -195,7 +194,7 @@ describeAtWidths('community', (viewport) => {
   });
 
   it('opens a single post from its app link', async () => {
-    const page = await openApp(browser, '/app/communitypost?postcode=103', viewport);
+    const page = await openApp(browser(), '/app/communitypost?postcode=103', viewport);
     // Nothing is stored: the link asks for a log-in, then opens the post.
     await fillLogin(page, DEMO.email, DEMO.password);
     const headline = await waitShown(page, 'singlePost.post.preview');

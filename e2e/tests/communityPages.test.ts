@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
   TIMEOUT,
+  blockBrowser,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   openApp,
   shown,
   waitShown,
@@ -30,16 +30,10 @@ async function signOnOf(page: Page, screen: string): Promise<{ src: string; stat
 }
 
 describeAtWidths('Latest posts, community sign-on pages, press review and partner pages', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('the latest posts open a post signed in on the community site; back returns to the list', async () => {
-    const page = await openApp(browser, '/app/lastpost', viewport);
+    const page = await openApp(browser(), '/app/lastpost', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'lastPost.screen');
     const first = await waitShown(page, 'lastPost.item.0');
@@ -62,7 +56,7 @@ describeAtWidths('Latest posts, community sign-on pages, press review and partne
   });
 
   it('the home, search and polls pages and the press review carry addresses their sites accept', async () => {
-    const page = await openApp(browser, '/app/lastread', viewport);
+    const page = await openApp(browser(), '/app/lastread', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     for (const [link, screen, address] of [
       ['/app/lastread', 'communityWeb.read', `${COMMUNITY}?`],
@@ -81,7 +75,7 @@ describeAtWidths('Latest posts, community sign-on pages, press review and partne
   });
 
   it('the partner pages open their addresses unchanged under their titles', async () => {
-    const page = await openApp(browser, '/app/economy', viewport);
+    const page = await openApp(browser(), '/app/economy', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     for (const [link, screen, address, heading] of [
       ['/app/economy', 'economyMag.screen', `${E2E_BACKEND_URL}/pages/economy`, 'Economy'],

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
+  blockBrowser,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   logIn,
   openApp,
   openFromDrawer,
@@ -27,16 +27,10 @@ async function openOutside(page: Page, testID: string): Promise<string> {
 }
 
 describeAtWidths('events and news', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('next events: an event, its registration and its cancellation; my events', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openFromDrawer(page, 'NEXT_EVENT_SECTION', 'NEXT_EVENT_SECTION', 'nextEvents.card.0');
 
@@ -75,7 +69,7 @@ describeAtWidths('events and news', (viewport) => {
   });
 
   it('an event from an app link by its code, and back to the next events', async () => {
-    const page = await openApp(browser, '/app/event?eventcode=TOUR-MILANO', viewport);
+    const page = await openApp(browser(), '/app/event?eventcode=TOUR-MILANO', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'event.name');
     assert.equal(await shown(page, 'event.name').textContent(), 'Kadrin Tour Milano');
@@ -84,7 +78,7 @@ describeAtWidths('events and news', (viewport) => {
   });
 
   it('an outside event from an app link whose code is unknown: an error and the back link', async () => {
-    const page = await openApp(browser, '/app/externalevent?eventcode=NESSUNO', viewport);
+    const page = await openApp(browser(), '/app/externalevent?eventcode=NESSUNO', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'externalEvent.failed');
     assert.match((await shown(page, 'feedback.dialog.message').textContent()) ?? '', /^1021 - /);
@@ -94,7 +88,7 @@ describeAtWidths('events and news', (viewport) => {
   });
 
   it('the news list and a news item', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openFromDrawer(page, 'NEWS_SECTION', 'NEWS_SECTION', 'news.item.0');
     const title = (await shown(page, 'news.item.1').textContent()) ?? '';

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
   TIMEOUT,
+  blockBrowser,
   control,
   controlGet,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   logIn,
   openApp,
   openFromDrawer,
@@ -43,16 +43,10 @@ const subject = (page: Page, list: string, index: number) =>
   shown(page, `${list}.tile.${index}.open.subject`).textContent();
 
 describeAtWidths('messages and notices', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('opens a message from the badge, archives it, restores it and deletes it', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     assert.equal(await (await waitShown(page, 'appbar.messages.badge')).textContent(), '3');
     await shown(page, 'appbar.messages').click();
@@ -108,7 +102,7 @@ describeAtWidths('messages and notices', (viewport) => {
   });
 
   it('archives a message by dragging it to the left, and restores one by the same drag', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await shown(page, 'appbar.messages').click();
     await waitShown(page, 'messages.tile.0');
@@ -135,7 +129,7 @@ describeAtWidths('messages and notices', (viewport) => {
   });
 
   it('opens an archived message from an app link without taking it out of the archive', async () => {
-    const page = await openApp(browser, '/app/messages?mcode=6990', viewport);
+    const page = await openApp(browser(), '/app/messages?mcode=6990', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     assert.equal(await (await waitShown(page, 'message.subject')).textContent(), 'Auguri di buon anno');
     assert.equal(await shown(page, 'message.archive').textContent(), texts.generic_unarchive);
@@ -147,7 +141,7 @@ describeAtWidths('messages and notices', (viewport) => {
   });
 
   it('saves a preference as the stand-in stores it; a failed save goes back', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openFromDrawer(
       page,
@@ -177,7 +171,7 @@ describeAtWidths('messages and notices', (viewport) => {
   });
 
   it('shows the notice history with local times, and its links through the router', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openFromDrawer(page, 'OPTIONS_SECTION', 'LAST_NOTICE_SECTION', 'notice.card.2');
     await page.screenshot({ path: `/tmp/shots/notices-${viewport.name}.png` });

@@ -68,6 +68,8 @@ describeAtWidths("member's services", (viewport) => {
     ]);
     await shown(page, 'myListing.chips.4').click();
     await waitShown(page, 'myListing.partnerFilter.field');
+    // The filter is on screen while the tapped category loads: its cards come with the reply.
+    await shown(page, 'myListing.service.5').waitFor({ timeout: TIMEOUT });
     assert.equal((await cardTitles(page)).length, 6);
     await shown(page, 'myListing.partnerFilter.field').click();
     await shown(page, 'myListing.partnerFilter.option.P-CORVALLE').click();

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
 import {
   DEMO,
   TIMEOUT,
+  blockBrowser,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   openApp,
   shown,
   texts,
@@ -46,16 +46,10 @@ async function linkedinExchanges(): Promise<unknown[]> {
 const LINKEDIN_RETURN = '/app/oauth?provider=linkedin&code=demo-linkedin-code&state=';
 
 describeAtWidths('onboarding', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('signs a new member up by e-mail, shows the check-mail screen, then logs the member in', async () => {
-    const page = await openApp(browser, '/app/login', viewport);
+    const page = await openApp(browser(), '/app/login', viewport);
     await fillSignUp(page, NEW_MEMBER.email);
     await waitShown(page, 'checkMail.screen');
     await (await waitShown(page, 'checkMail.login')).click();
@@ -65,8 +59,18 @@ describeAtWidths('onboarding', (viewport) => {
     await page.context().close();
   });
 
-  it('resets a password from the mail link and logs in with the new one', async () => {
-    const page = await openApp(browser, '/app/resetpassword?password_reset_token=demo-reset-token', viewport);
+  it('asks for the reset mail, resets the password from its link and logs in with the new one', async () => {
+    const page = await openApp(browser(), '/app/login', viewport);
+    await (await waitShown(page, 'login.email.input')).fill(DEMO.email);
+    await shown(page, 'login.forgot').click();
+    await page.getByText(texts.login_recover_mail_sent, { exact: false }).waitFor({ timeout: TIMEOUT });
+    const { outbox } = (await (await fetch(`${E2E_BACKEND_URL}/__control/state`)).json()) as {
+      outbox: { kind: string; email: string; link: string }[];
+    };
+    const mail = outbox.find((item) => item.kind === 'reset-password' && item.email === DEMO.email);
+    assert.ok(mail, 'the reset mail is in the outbox');
+    // The token is a signed one: ".", "=" and maybe "+" and "/" reach the link reader.
+    await page.goto(`${E2E_WEB_URL}${mail.link}`);
     await (await waitShown(page, 'resetPassword.new.input')).fill('Nuova2026!');
     await shown(page, 'resetPassword.repeat.input').fill('Nuova2026!');
     await shown(page, 'resetPassword.submit').click();
@@ -76,8 +80,17 @@ describeAtWidths('onboarding', (viewport) => {
     await page.context().close();
   });
 
+  it('says that a reset link without a usable token is not valid', async () => {
+    const page = await openApp(browser(), '/app/resetpassword?password_reset_token=..', viewport);
+    await page.getByText(texts.reset_password_invalid_link).waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('resetPassword.submit').count(), 0);
+    await (await waitShown(page, 'resetPassword.login')).click();
+    await waitShown(page, 'login.email.input');
+    await page.context().close();
+  });
+
   it('refuses a sign-up with a known e-mail and keeps what was typed', async () => {
-    const page = await openApp(browser, '/app/login', viewport);
+    const page = await openApp(browser(), '/app/login', viewport);
     await fillSignUp(page, DEMO.email);
     await page.getByText(texts.signup_already_exists).waitFor({ timeout: TIMEOUT });
     assert.equal(await shown(page, 'signup.email.input').inputValue(), DEMO.email);
@@ -86,7 +99,7 @@ describeAtWidths('onboarding', (viewport) => {
   });
 
   it('takes the LinkedIn return of the flow this tab started, logs in, and drops the code from the address', async () => {
-    const page = await openApp(browser, '/app/login', viewport);
+    const page = await openApp(browser(), '/app/login', viewport);
     await waitShown(page, 'login.email.input');
     // What the LinkedIn button keeps before it leaves for LinkedIn's page.
     await page.evaluate(() => sessionStorage.setItem('oauthState', 'e2e-flow-state'));
@@ -98,7 +111,7 @@ describeAtWidths('onboarding', (viewport) => {
   });
 
   it('ignores a LinkedIn return whose state this tab did not make', async () => {
-    const page = await openApp(browser, `${LINKEDIN_RETURN}crafted-state`, viewport);
+    const page = await openApp(browser(), `${LINKEDIN_RETURN}crafted-state`, viewport);
     await waitShown(page, 'login.email.input');
     assert.deepEqual(await linkedinExchanges(), []);
     assert.doesNotMatch(page.url(), /code=/);

@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   TIMEOUT,
+  blockBrowser,
   control,
   describeAtWidths,
-  launchBrowser,
   logIn,
   openApp,
   shown,
   waitShown,
 } from '../browser';
-import { E2E_BACKEND_URL } from '../config';
+import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
 
 const OUTSIDE_PAGE = `${E2E_BACKEND_URL}/pages/faq`;
 const WARNING = `Manutenzione in corso: <a href="${OUTSIDE_PAGE}">leggi le domande frequenti</a>`;
@@ -36,20 +36,19 @@ async function blockPopups(page: Page): Promise<void> {
 }
 
 describeAtWidths('outside addresses', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
-  it('a tapped link opens its page in a new tab, cut off from the app', async () => {
-    const page = await openApp(browser, '/', viewport);
+  it('a tapped link opens its page in a new tab, cut off from the app and its session', async () => {
+    const page = await openApp(browser(), '/', viewport);
     const link = await homeWithWarningLink(page);
     const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
     await tab.waitForURL(OUTSIDE_PAGE, { timeout: TIMEOUT });
     assert.equal(await tab.evaluate(() => window.opener), null);
+    // Whatever the outside page opens of the app's origin in its tab finds no copy of the
+    // member's session: a page of that origin there has empty storage.
+    assert.ok(await page.evaluate(() => sessionStorage.getItem('token')));
+    await tab.goto(`${E2E_WEB_URL}/favicon.ico`);
+    assert.equal(await tab.evaluate(() => sessionStorage.length), 0);
     // The app stays where it was, with nothing to explain.
     assert.equal(await shown(page, 'home.dashboard').count(), 1);
     assert.equal(await page.getByTestId('feedback.dialog.info').count(), 0);
@@ -57,7 +56,7 @@ describeAtWidths('outside addresses', (viewport) => {
   });
 
   it('a blocked tab leaves a dialog with the link, which opens the page', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await blockPopups(page);
     await page.reload();
     const link = await homeWithWarningLink(page);

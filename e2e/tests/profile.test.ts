@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   TIMEOUT,
+  blockBrowser,
   controlGet,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   openApp,
   shown,
   texts,
@@ -38,16 +38,10 @@ const stepName = (step: number) =>
   texts.a11y_profile_step.replace('{step}', String(step)).replace('{count}', '4');
 
 describeAtWidths('profile steps', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('the member walks the three steps, saving each, and the stand-in keeps what was saved', async () => {
-    const page = await openApp(browser, '/app/mydata', viewport);
+    const page = await openApp(browser(), '/app/mydata', viewport);
     await fillLogin(page, SECOND.email, SECOND.password);
 
     // My data: the fiscal code and the phone are asked for while the record lacks them.
@@ -112,7 +106,7 @@ describeAtWidths('profile steps', (viewport) => {
   });
 
   it('back from a step opens the one before, and each step keeps one page', async () => {
-    const page = await openApp(browser, '/app/mycontacts', viewport);
+    const page = await openApp(browser(), '/app/mycontacts', viewport);
     await fillLogin(page, SECOND.email, SECOND.password);
     await waitShown(page, 'myContacts.address');
     await shown(page, 'steps.back').click();

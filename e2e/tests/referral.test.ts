@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  control,
-  describeAtWidths,
-  launchBrowser,
-  logIn,
-  openApp,
-  shown,
-  texts,
-  waitShown,
-} from '../browser';
+import { blockBrowser, control, describeAtWidths, logIn, openApp, shown, texts, waitShown } from '../browser';
 import { E2E_BACKEND_URL } from '../config';
 
 const PUC = '/Qirvo/Kadrin/API/v3/Puc';
@@ -48,16 +39,10 @@ async function dialogText(page: Page): Promise<string> {
 }
 
 describeAtWidths('referral', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('promotions with their tiers inside the card, the link copied and shared, the invitations', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await logIn(page);
     await openReferral(page);
@@ -84,6 +69,10 @@ describeAtWidths('referral', (viewport) => {
     assert.ok(half && tracks[1] && Math.abs(half.width - tracks[1].width * 0.475) < 2);
     await shown(page, 'puc.promo.0.description').getByText('regolamento').waitFor();
     await until(async () => (await businessEvents('KD_PUC_PROMO_READ')).length === 1);
+    assert.deepEqual(((await businessEvents('KD_PUC_PROMO_READ'))[0] as { body: unknown }).body, {
+      PROMO_ID: 1,
+      EventType: 'KD_PUC_PROMO_READ',
+    });
 
     await shown(page, 'puc.copyLink').click();
     await waitShown(page, 'feedback.toast.success', { a11y: false });
@@ -97,6 +86,9 @@ describeAtWidths('referral', (viewport) => {
     await until(async () => (await clipboardText(page)).startsWith(texts.puc_invitation_message));
     assert.match(await clipboardText(page), /campaigntag=KD-GIULIA-1001$/);
     await until(async () => (await businessEvents('KD_PUC_INV_BUTTON')).length === 1);
+    assert.deepEqual(((await businessEvents('KD_PUC_INV_BUTTON'))[0] as { body: unknown }).body, {
+      EventType: 'KD_PUC_INV_BUTTON',
+    });
 
     await shown(page, 'puc.invitations').click();
     await waitShown(page, 'invitations.card.1');
@@ -108,7 +100,7 @@ describeAtWidths('referral', (viewport) => {
   });
 
   it('a failed link and a failed promotions load', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await control('faults', { path: `${PUC}/Link/1001`, mode: 'html500' });
     await control('faults', { path: `${PUC}/Promo/1001`, mode: 'drop' });
@@ -126,7 +118,7 @@ describeAtWidths('referral', (viewport) => {
   });
 
   it('the invitations page explains a failed load and an empty list', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openReferral(page);
     await control('faults', { path: `${PUC}/Invitation/1001`, mode: 'html500' });

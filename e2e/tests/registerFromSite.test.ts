@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { TIMEOUT, describeAtWidths, launchBrowser, openApp, shown, texts, waitShown } from '../browser';
+import { TIMEOUT, blockBrowser, describeAtWidths, openApp, shown, texts, waitShown } from '../browser';
 import { E2E_BACKEND_URL } from '../config';
 
 /** The product site's page a return address names. */
@@ -47,19 +47,18 @@ async function registration(): Promise<{ mail: Registration; body: Record<string
 }
 
 describeAtWidths('sign-up form of the web site', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('/app/registerfromsite registers a member on the stand-in and goes to its return address', async () => {
     const query = `returnurl=${encodeURIComponent(RETURN_PAGE)}&campaignTag=fiera2027`;
-    const page = await openApp(browser, formLink(query), viewport);
+    const page = await openApp(browser(), formLink(query), viewport);
     await waitShown(page, 'iframeSignUp.screen');
     assert.equal(await shown(page, 'iframeSignUp.submit').getAttribute('aria-disabled'), 'true');
+    // The browser offers to make up and keep a new password, not to fill in a known one.
+    assert.equal(
+      await shown(page, 'iframeSignUp.password.input').getAttribute('autocomplete'),
+      'new-password',
+    );
     await fillForm(page);
     const send = shown(page, 'iframeSignUp.submit');
     assert.notEqual(await send.getAttribute('aria-disabled'), 'true');
@@ -81,7 +80,7 @@ describeAtWidths('sign-up form of the web site', (viewport) => {
   });
 
   it('a return address that is no web address is neither sent nor followed', async () => {
-    const page = await openApp(browser, formLink('returnurl=javascript:alert(1)'), viewport);
+    const page = await openApp(browser(), formLink('returnurl=javascript:alert(1)'), viewport);
     await fillForm(page);
     await shown(page, 'iframeSignUp.submit').click();
     await waitShown(page, 'checkMail.screen');
@@ -95,7 +94,7 @@ describeAtWidths('sign-up form of the web site', (viewport) => {
   });
 
   it('a failed check shows its message under the field and puts the focus on the name field', async () => {
-    const page = await openApp(browser, formLink('campaigntag=fiera2027'), viewport);
+    const page = await openApp(browser(), formLink('campaigntag=fiera2027'), viewport);
     await fillForm(page, 'elena.fabbri@');
     await shown(page, 'iframeSignUp.submit').click();
     await waitShown(page, 'iframeSignUp.email.error');

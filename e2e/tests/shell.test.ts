@@ -1,35 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   TIMEOUT,
+  blockBrowser,
   control,
   describeAtWidths,
-  launchBrowser,
   logIn,
   marked,
   openApp,
+  openDrawer,
   shown,
   tapBackdrop,
   waitShown,
 } from '../browser';
 import { E2E_BACKEND_URL, E2E_WEB_URL } from '../config';
-
-/** The drawer stays in the page when closed, off-screen: open is when it lies inside the window. */
-async function openDrawer(page: Page): Promise<void> {
-  await shown(page, 'appbar.menu').click();
-  await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid="drawer"]')).some((drawer) => {
-        const box = drawer.getBoundingClientRect();
-        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
-      }),
-    undefined,
-    { timeout: TIMEOUT },
-  );
-}
 
 /** The stand-in's request log: how many requests of a method and path it has seen. */
 async function requestCount(method: string, path: string): Promise<number> {
@@ -60,16 +47,10 @@ async function logOutFromHome(page: Page): Promise<void> {
 }
 
 describeAtWidths('app shell and home', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('shows the pre-login screen at a first start, which leads to the log-in form', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await (await waitShown(page, 'prelogin.screen')).isVisible();
     await shown(page, 'prelogin.access').click();
     assert.equal(await (await waitShown(page, 'login.email.input')).isVisible(), true);
@@ -77,7 +58,7 @@ describeAtWidths('app shell and home', (viewport) => {
   });
 
   it('after a log-in, a reload logs in silently and draws the dashboard', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await page.reload();
     await waitShown(page, 'splash.screen');
@@ -91,7 +72,7 @@ describeAtWidths('app shell and home', (viewport) => {
   });
 
   it('opens a menu entry from the drawer and marks it at the next opening', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await openDrawer(page);
     assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), true);
@@ -116,7 +97,7 @@ describeAtWidths('app shell and home', (viewport) => {
   });
 
   it("shows the stand-in's unread count on the messages button", async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await control('state', { unreadCounter: 7 });
     await logIn(page);
     const badge = await waitShown(page, 'appbar.messages.badge');
@@ -125,7 +106,7 @@ describeAtWidths('app shell and home', (viewport) => {
   });
 
   it('logs out to the log-in screen, and neither going back nor a reload returns into the app', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await logOutFromHome(page);
 
@@ -139,7 +120,7 @@ describeAtWidths('app shell and home', (viewport) => {
   });
 
   it('in maintenance shows the warning text and leaves out the posts carousel', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await control('state', { maintenanceWarnings: { android: 'Manutenzione programmata in corso' } });
     await logIn(page);
     const warning = await waitShown(page, 'home.maintenance');
@@ -155,16 +136,10 @@ const HOME_READ = '/Qirvo/Kadrin/API/v3/User/1001/Home';
 const EXIT_HINT = 'Premi ancora indietro per uscire';
 
 describeAtWidths("pages and the browser's back button", (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('a drawer tap leaves one copy of its page, whose requests go out once', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await waitFor(async () => (await requestCount('GET', HOME_READ)) === 1, 'the first dashboard read');
 
@@ -191,7 +166,7 @@ describeAtWidths("pages and the browser's back button", (viewport) => {
   });
 
   it('back goes one page back, and on the home screen only warns', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await shown(page, 'appbar.messages').click();
     await waitShown(page, 'messages.screen');
@@ -199,7 +174,7 @@ describeAtWidths("pages and the browser's back button", (viewport) => {
     await page.goBack();
     await waitFor(async () => (await page.getByTestId('messages.screen').count()) === 0, 'inbox closed');
     assert.equal(await shown(page, 'home.dashboard').isVisible(), true);
-    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(new URL(page.url()).pathname, '/app/home');
 
     await page.goBack();
     await page.getByText(EXIT_HINT).waitFor({ timeout: TIMEOUT });
@@ -208,7 +183,7 @@ describeAtWidths("pages and the browser's back button", (viewport) => {
   });
 
   it('after the log-out, back does not return into the app', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await shown(page, 'appbar.messages').click();
     await waitShown(page, 'messages.screen');

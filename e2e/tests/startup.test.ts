@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import {
   TIMEOUT,
   type Viewport,
+  blockBrowser,
   control,
   describeAtWidths,
-  launchBrowser,
   logIn,
   openApp,
   waitShown,
@@ -32,23 +32,31 @@ async function firstVisit(browser: Browser, viewport: Viewport) {
 const fileName = (path: string) => path.split('/').pop() ?? '';
 
 describeAtWidths('web build start', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
+  const browser = blockBrowser();
+
+  it('asks the browser for no native animation driver, from the first frame to home', async () => {
+    const page = await openApp(browser(), '/', viewport);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && message.text().includes('useNativeDriver'))
+        warnings.push(message.text());
+    });
+    await page.reload();
+    await waitShown(page, 'splash.screen', { a11y: false });
+    await logIn(page);
+    assert.deepEqual(warnings, []);
+    await page.context().close();
   });
 
   it('opens on the start-up screen', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     const splash = await waitShown(page, 'splash.screen');
     assert.equal(await splash.isVisible(), true);
     await page.context().close();
   });
 
   it('draws the first frame after only its own two faces, in them', async () => {
-    const { page, fetched } = await firstVisit(browser, viewport);
+    const { page, fetched } = await firstVisit(browser(), viewport);
     await page.getByTestId('splash.screen').waitFor({ timeout: TIMEOUT });
     const fonts = fetched.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)).map(fileName);
     assert.deepEqual(fonts.map((name) => name.split('.')[0]).sort(), [
@@ -68,7 +76,7 @@ describeAtWidths('web build start', (viewport) => {
   });
 
   it('turns the start-up spinner with a CSS animation', async () => {
-    const { page } = await firstVisit(browser, viewport);
+    const { page } = await firstVisit(browser(), viewport);
     const arc = page.getByTestId('progress.indicator.arc').first();
     await arc.waitFor({ timeout: TIMEOUT });
     const animation = await arc.evaluate((element) => {
@@ -81,7 +89,7 @@ describeAtWidths('web build start', (viewport) => {
   });
 
   it('fetches neither icon fonts nor the HTML renderer on the way to the dashboard', async () => {
-    const { page, fetched } = await firstVisit(browser, viewport);
+    const { page, fetched } = await firstVisit(browser(), viewport);
     await logIn(page);
     const names = fetched.map(fileName);
     assert.deepEqual(

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import {
   DEMO,
   TIMEOUT,
+  blockBrowser,
   describeAtWidths,
   fillLogin,
-  launchBrowser,
   openApp,
   shown,
   waitShown,
@@ -42,16 +42,10 @@ async function openStudio(browser: Browser, viewport: Parameters<typeof openApp>
 }
 
 describeAtWidths('my studio', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('finds a company by its VAT number and joins it with the chosen role', async () => {
-    const page = await openStudio(browser, viewport);
+    const page = await openStudio(browser(), viewport);
     await shown(page, 'myStudio.add').click();
     await shown(page, 'myStudio.vat').fill(OTHER.vat);
     await page.keyboard.press('Tab');
@@ -67,7 +61,7 @@ describeAtWidths('my studio', (viewport) => {
   });
 
   it('changes the role in a company', async () => {
-    const page = await openStudio(browser, viewport);
+    const page = await openStudio(browser(), viewport);
     await pick(page, 'myStudio.card.0.role', 1);
     await shown(page, 'steps.save').click();
     await waitShown(page, 'profileCompleted.screen', { a11y: false });
@@ -76,7 +70,7 @@ describeAtWidths('my studio', (viewport) => {
   });
 
   it('leaves a company after confirming', async () => {
-    const page = await openStudio(browser, viewport);
+    const page = await openStudio(browser(), viewport);
     await shown(page, 'myStudio.card.0.leave').click();
     await (await waitShown(page, 'myStudio.leaveDialog.action')).click();
     await shown(page, 'myStudio.card.0').waitFor({ state: 'detached', timeout: TIMEOUT });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { TIMEOUT, describeAtWidths, launchBrowser, logIn, openApp, shown, waitShown } from '../browser';
+import { TIMEOUT, blockBrowser, describeAtWidths, logIn, openApp, shown, waitShown } from '../browser';
 import { E2E_ASSISTANT_CLIENT_ID, E2E_BACKEND_URL } from '../config';
 
 const FAQ_PAGE = `${E2E_BACKEND_URL}/pages/faq`;
@@ -15,16 +15,10 @@ function frameOf(page: Page, screen: string) {
 }
 
 describeAtWidths('FAQ and assistant pages', (viewport) => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = blockBrowser();
 
   it('the drawer opens the FAQ page in its frame; the assistant icon opens the player, back closes it', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await shown(page, 'appbar.menu').click();
     await (await waitShown(page, 'drawer.item.FAQ_SECTION')).click();
@@ -65,7 +59,7 @@ describeAtWidths('FAQ and assistant pages', (viewport) => {
   });
 
   it('the home dashboard help button opens the assistant, and its back arrow closes it', async () => {
-    const page = await openApp(browser, '/', viewport);
+    const page = await openApp(browser(), '/', viewport);
     await logIn(page);
     await (await waitShown(page, 'home.help.button')).click();
     await waitShown(page, 'assistant.screen');

@@ -77,6 +77,48 @@ describe('Event.fromJson', () => {
     expect(built.cancelUrl).toBe(cancelUrl);
   });
 
+  // The bare store base names no picture: such a registration shows its check-in button instead.
+  it.each([
+    [
+      'a physical event with a check-in code',
+      { internalType: 'Physical', info: { checkinUrl: CHECKIN } },
+      `${BASE}AB12.png`,
+    ],
+    [
+      'a physical event whose check-in address has no path',
+      { internalType: 'physical', info: { checkinUrl: 'https://events.example.it/?x=1' } },
+      undefined,
+    ],
+    ['an online event', { internalType: 'webinar', info: { checkinUrl: CHECKIN } }, undefined],
+    ['a physical event without a registration', { internalType: 'physical' }, undefined],
+  ])('has a QR code for %s: %p', (_, extra, qrCode) => {
+    expect(event(extra).qrCode()).toBe(qrCode);
+  });
+
+  it('comes back the same from its plain values, which hold no dates', () => {
+    const built = Event.fromJson({
+      eventID: 'E1',
+      name: 'Forum',
+      shortDescription: '<p>Breve</p>',
+      description: '<p>Lungo</p>',
+      dateStart: '2026-03-01T10:00:00',
+      dateEnd: '2026-03-02T12:30:00.250Z',
+      location: { name: 'Palazzo', city: 'Roma' },
+      contactName: 'Ada',
+      contactPhone: '+39 06 000',
+      contactEmail: 'ada@example.it',
+      internalType: 'physical',
+      info: { checkinUrl: CHECKIN },
+      categories: [{ id: 1 }, {}],
+    });
+    const plain = built.toJson();
+    expect(JSON.parse(JSON.stringify(plain))).toEqual(plain);
+    expect(Event.fromJson(plain)).toEqual(built);
+    expect(
+      Event.fromJson(Event.fromJson({ dateStart: '2026-03-01', dateEnd: '2026-03-01' }).toJson()),
+    ).toEqual(Event.fromJson({ dateStart: '2026-03-01', dateEnd: '2026-03-01' }));
+  });
+
   it('takes the QR store base from the settings by default', () => {
     const built = Event.fromJson({ dateStart: '2026-03-01', dateEnd: '2026-03-02' });
     expect(built.qrImageUrl).toBe(Settings.eventQrStoreUrl);

@@ -17,7 +17,13 @@ export class Info {
     const obj = asObject(json);
     return new Info({ checkinUrl: optionalText(obj, 'checkinUrl') });
   }
+
+  toJson(): InfoJson {
+    return { checkinUrl: this.checkinUrl };
+  }
 }
+
+export type InfoJson = { checkinUrl?: string };
 
 /** Where an event takes place. */
 export class Location {
@@ -35,7 +41,13 @@ export class Location {
       city: optionalText(obj, 'city'),
     });
   }
+
+  toJson(): LocationJson {
+    return { name: this.name, city: this.city };
+  }
 }
+
+export type LocationJson = { name?: string; city?: string };
 
 /** A category of an event. It keeps nothing: an event's list tells only how many it has. */
 export class EventCategory {
@@ -57,6 +69,32 @@ function lastPathSegment(address: string): string | undefined {
     .filter((segment) => segment !== '')
     .at(-1);
 }
+
+/** The check-in address's segment that names a registration's QR image: physical events only. */
+function qrSegment(internalType: string | undefined, checkinUrl: string | undefined): string | undefined {
+  if (internalType?.toLowerCase() !== PHYSICAL || checkinUrl === undefined) return undefined;
+  return lastPathSegment(checkinUrl);
+}
+
+/**
+ * An event as plain values (its dates as ISO 8601 texts), which `Event.fromJson` reads back into
+ * the same record: what a page's navigation params carry.
+ */
+export type EventJson = {
+  eventID?: string;
+  shortDescription?: string;
+  dateStart: string;
+  dateEnd: string;
+  name?: string;
+  description?: string;
+  location?: LocationJson;
+  contactName?: string;
+  contactPhone?: string;
+  contactEmail?: string;
+  internalType?: string;
+  info?: InfoJson;
+  categories: Record<string, never>[];
+};
 
 type EventFields = Partial<FieldsOf<Event>> & Pick<Event, 'dateStart' | 'dateEnd'>;
 
@@ -99,8 +137,7 @@ export class Event {
     const internalType = optionalText(obj, 'internalType');
     const info = optionalRecord(obj, 'info', Info.fromJson);
     const checkinUrl = info?.checkinUrl;
-    const segment = checkinUrl === undefined ? undefined : lastPathSegment(checkinUrl);
-    const showsQr = internalType?.toLowerCase() === PHYSICAL && segment !== undefined;
+    const segment = qrSegment(internalType, checkinUrl);
     return new Event({
       eventID: optionalText(obj, 'eventID'),
       shortDescription: optionalText(obj, 'shortDescription'),
@@ -115,8 +152,34 @@ export class Event {
       internalType,
       info,
       categories: recordList(obj, 'categories', EventCategory.fromJson),
-      qrImageUrl: showsQr ? `${qrStoreBase}${segment}.png` : qrStoreBase,
+      qrImageUrl: segment !== undefined ? `${qrStoreBase}${segment}.png` : qrStoreBase,
       cancelUrl: checkinUrl === undefined ? undefined : withQuery(checkinUrl, { action: 'cancel' }),
     });
+  }
+
+  /**
+   * The QR image of the member's registration, when there is one: a physical event whose
+   * check-in address has a path segment to name it (else `qrImageUrl` is the bare store base).
+   */
+  qrCode(): string | undefined {
+    return qrSegment(this.internalType, this.info?.checkinUrl) === undefined ? undefined : this.qrImageUrl;
+  }
+
+  toJson(): EventJson {
+    return {
+      eventID: this.eventID,
+      shortDescription: this.shortDescription,
+      dateStart: this.dateStart.toISOString(),
+      dateEnd: this.dateEnd.toISOString(),
+      name: this.name,
+      description: this.description,
+      location: this.location?.toJson(),
+      contactName: this.contactName,
+      contactPhone: this.contactPhone,
+      contactEmail: this.contactEmail,
+      internalType: this.internalType,
+      info: this.info?.toJson(),
+      categories: this.categories.map(() => ({})),
+    };
   }
 }

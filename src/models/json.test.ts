@@ -2,10 +2,14 @@ import {
   MalformedRecordError,
   asObject,
   imageAddress,
+  itemsReply,
+  listReply,
   nestedText,
+  objectReply,
   optionalBoolean,
   optionalInteger,
   optionalText,
+  parseInstant,
   parseIsoDateTime,
   recordList,
   recordsOf,
@@ -120,6 +124,15 @@ describe('parseIsoDateTime', () => {
     ['2026-03-01T00:30:00-0130', '2026-03-01T02:00:00.000Z'],
     ['2026-03-01T23:00+01', '2026-03-01T22:00:00.000Z'],
     ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
+    ['2000-02-29T12:00:00Z', '2000-02-29T12:00:00.000Z'],
+    // January, and the 30th and 31st of a leap year's months.
+    ['2026-01-01T00:00:00Z', '2026-01-01T00:00:00.000Z'],
+    ['2026-01-31T23:59:59Z', '2026-01-31T23:59:59.000Z'],
+    ['2024-01-31T08:00:00Z', '2024-01-31T08:00:00.000Z'],
+    ['2024-03-30T08:00:00Z', '2024-03-30T08:00:00.000Z'],
+    ['2024-04-30T08:00:00Z', '2024-04-30T08:00:00.000Z'],
+    ['2024-12-31T08:00:00Z', '2024-12-31T08:00:00.000Z'],
+    ['2026-12-31T23:30:00-01:00', '2027-01-01T00:30:00.000Z'],
   ])('reads the zoned text %s', (text, iso) => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
   });
@@ -128,6 +141,9 @@ describe('parseIsoDateTime', () => {
     ['2026-03-01T10:20:30', [2026, 2, 1, 10, 20, 30]],
     ['2026-03-01 10:20', [2026, 2, 1, 10, 20, 0]],
     ['2026-03-01', [2026, 2, 1, 0, 0, 0]],
+    ['2026-01-15T08:00:00', [2026, 0, 15, 8, 0, 0]],
+    ['2026-07-15T23:30:00', [2026, 6, 15, 23, 30, 0]],
+    ['2024-12-31', [2024, 11, 31, 0, 0, 0]],
   ])('reads %s without a zone as local time', (text, parts) => {
     const date = parseIsoDateTime(text);
     expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual(parts.slice(0, 3));
@@ -144,13 +160,36 @@ describe('parseIsoDateTime', () => {
     '2026-03-01T10:00:00+2',
     '2026-13-01',
     '2026-02-30',
+    '2026-02-29',
+    '2024-02-30',
     '2100-02-29',
+    '2026-01-32',
+    '2026-04-31',
+    '2024-00-10',
     '2026-03-01T24:00:00',
     '2026-03-01T10:60:00',
     '2026-03-01T10:00:00+24:00',
     ' 2026-03-01',
   ])('rejects %p', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('parseInstant', () => {
+  // The back ends write UTC: a text without a zone is the same instant in every zone.
+  it.each([
+    ['2026-01-15T08:00:00', '2026-01-15T08:00:00.000Z'],
+    ['2026-07-15 23:30', '2026-07-15T23:30:00.000Z'],
+    ['2026-07-15', '2026-07-15T00:00:00.000Z'],
+    ['2024-12-31T23:59:59.5', '2024-12-31T23:59:59.500Z'],
+    [' 2026-03-01T10:00:00z ', '2026-03-01T10:00:00.000Z'],
+    ['2026-07-15T10:00:00+02:00', '2026-07-15T08:00:00.000Z'],
+  ])('reads %p as %s', (text, iso) => {
+    expect(parseInstant(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each([undefined, '', 'tomorrow', '2026-02-29T10:00:00'])('gives nothing for %p', (text) => {
+    expect(parseInstant(text)).toBeUndefined();
   });
 });
 
@@ -188,5 +227,43 @@ describe('tolerant building', () => {
   it('does not hide other errors', () => {
     expect(() => tryRecord({}, id)).toThrow('a fault of the code');
     expect(() => recordsOf([{}], id)).toThrow('a fault of the code');
+  });
+});
+
+describe('replies that must have a shape', () => {
+  const fromJson = (json: unknown) => {
+    const obj = asObject(json);
+    if (typeof obj.id !== 'number') throw new MalformedRecordError('id', 'expected a number');
+    return obj.id;
+  };
+
+  it.each<[string, unknown, number[] | undefined]>([
+    ['a list, malformed entries left out', [{ id: 1 }, { id: 'x' }, { id: 3 }], [1, 3]],
+    ['an empty list', [], []],
+    ['an object', { items: [{ id: 1 }] }, undefined],
+    ['a number', 1029, undefined],
+    ['a text', 'nothing', undefined],
+    ['null', null, undefined],
+  ])('a list reply that is %s', (_, reply, expected) => {
+    expect(listReply(reply, fromJson)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, number[] | undefined]>([
+    ['its items', { items: [{ id: 4 }] }, [4]],
+    ['items that are no list', { items: 'x' }, undefined],
+    ['no items', {}, undefined],
+    ['a bare list', [{ id: 4 }], undefined],
+  ])('an items reply with %s', (_, reply, expected) => {
+    expect(itemsReply(reply, fromJson)).toEqual(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ a: 1 }, true],
+    [[], false],
+    [7, false],
+    ['x', false],
+    [null, false],
+  ])('objectReply(%p) is an object: %p', (reply, isObject) => {
+    expect(objectReply(reply) !== undefined).toBe(isObject);
   });
 });

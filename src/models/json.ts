@@ -268,6 +268,28 @@ export function recordsOf<T>(list: unknown, fromJson: FromJson<T>): T[] {
 }
 
 /**
+ * The records of a reply that must be a list, malformed entries left out; undefined when the
+ * reply is not a list at all, which the caller treats as the request's failure (a reply that
+ * is not what was asked for never reads as "nothing found").
+ */
+export function listReply<T>(reply: unknown, fromJson: FromJson<T>): T[] | undefined {
+  return Array.isArray(reply) ? recordsOf(reply, fromJson) : undefined;
+}
+
+/**
+ * The records of a reply object's list under `key` (`{"items": [...]}`), malformed entries
+ * left out; undefined when the reply is not an object or holds no list there.
+ */
+export function itemsReply<T>(reply: unknown, fromJson: FromJson<T>, key = 'items'): T[] | undefined {
+  return isJsonObject(reply) ? listReply(reply[key], fromJson) : undefined;
+}
+
+/** The reply as an object; undefined when it is anything else (a list, a number, a text). */
+export function objectReply(reply: unknown): JsonObject | undefined {
+  return isJsonObject(reply) ? reply : undefined;
+}
+
+/**
  * Reads every entry of a reply's list, in order, up to the first that cannot be built. The
  * records read before it are kept and the fault comes with them: lists whose failed read still
  * shows the entries before the faulty one rely on it. A value that is not a list is a fault too.

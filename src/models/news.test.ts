@@ -17,6 +17,18 @@ describe('News.fromJson', () => {
     expect(news).toEqual(new News({ created: new Date(2026, 2, 1) }));
   });
 
+  it('comes back the same from its plain values, which hold no dates', () => {
+    const news = News.fromJson({
+      title: ' Bando ',
+      source: 'Valmora',
+      description: 'Testo',
+      created: '2026-03-01T08:00:00',
+    });
+    const plain = news.toJson();
+    expect(JSON.parse(JSON.stringify(plain))).toEqual(plain);
+    expect(News.fromJson(plain)).toEqual(news);
+  });
+
   it('reads a numeric title as text', () => {
     expect(News.fromJson({ title: 2026, created: '2026-03-01' }).title).toBe('2026');
   });

@@ -1,6 +1,9 @@
 import { asObject, assignFields, optionalText, requiredDate, textOf } from './json';
 import type { FieldsOf } from './json';
 
+/** A news item as plain values (its date as an ISO 8601 text), which `News.fromJson` reads back. */
+export type NewsJson = { source?: string; title?: string; description?: string; created: string };
+
 type NewsFields = Partial<FieldsOf<News>> & Pick<News, 'created'>;
 
 /** A news item. */
@@ -24,5 +27,14 @@ export class News {
       description: optionalText(obj, 'description'),
       created: requiredDate(obj, 'created'),
     });
+  }
+
+  toJson(): NewsJson {
+    return {
+      source: this.source,
+      title: this.title,
+      description: this.description,
+      created: this.created.toISOString(),
+    };
   }
 }

@@ -201,17 +201,72 @@ describe('the browser back button (web build)', () => {
     expect(stack()).toEqual(['PreLoginScreen']);
   });
 
-  it("shows the address of a linked page while it is on top, else the app's root", async () => {
+  it('shows the app link of what is on screen, else of the nearest page below with one', async () => {
     const tab = fakeTab('/app/faq');
     install(tab);
     expect(tab.address()).toBe('/app/faq');
     await act(async () => NavigationService.push(page('FaqScreen', {}), { address: '/app/faq' }));
     expect(tab.address()).toBe('/app/faq');
     await act(async () => NavigationService.push(page('CatalogScreen', {})));
-    expect(tab.address()).toBe('/');
+    expect(tab.address()).toBe('/app/catalog');
+    await act(async () => NavigationService.push(page('InfoServiceScreen', { itemId: '532' })));
+    expect(tab.address()).toBe('/app/catalog?prod=532');
+    // The consent page has no link of its own: the product it belongs to stays in the bar.
+    await act(async () => NavigationService.push(page('ArchivedScreen', {})));
+    expect(tab.address()).toBe('/app/catalog?prod=532');
+    await tab.pressBack();
+    await tab.pressBack();
+    expect(tab.address()).toBe('/app/catalog');
     await tab.pressBack();
     expect(tab.address()).toBe('/app/faq');
     await act(async () => NavigationService.resetTo(HOME));
-    expect(tab.address()).toBe('/');
+    expect(tab.address()).toBe('/app/home');
+  });
+
+  it("runs the top page's own way back, also when it is alone on the stack", async () => {
+    const tab = fakeTab('/app/catalog?prod=532');
+    install(tab);
+    await act(async () => NavigationService.resetTo(page('InfoServiceScreen', { itemId: '532' })));
+    const key = NavigationService.navigatorKey.getCurrentRoute()!.key;
+    const ownBack = jest.fn(() => NavigationService.resetTo(page('CatalogScreen', {})));
+    NavigationService.setPageBack(key, ownBack);
+    // The page's own back arms the guard even with nothing below.
+    await act(async () => NavigationService.push(page('FaqScreen', {})));
+    await tab.pressBack();
+    expect(stack()).toEqual(['InfoServiceScreen']);
+    expect(ownBack).not.toHaveBeenCalled();
+
+    await tab.pressBack();
+    expect(ownBack).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['CatalogScreen']);
+    expect(tab.left()).toBe(false);
+    expect(tab.address()).toBe('/app/catalog');
+    NavigationService.setPageBack(key, undefined);
+  });
+
+  it('never leaves the bar on the address of a page left meanwhile, and each press changes the screen or leaves', async () => {
+    const tab = fakeTab('/app/catalog?prod=532');
+    install(tab);
+    await act(async () => NavigationService.resetTo(page('InfoServiceScreen', { itemId: '532' })));
+    await act(async () => NavigationService.push(page('FaqScreen', {})));
+    // A drawer tap: a new stack whose top-level page only warns at the first press.
+    await act(async () => NavigationService.resetTo(page('LastNewsScreen', {})));
+    expect(tab.address()).toBe('/app/news');
+
+    await tab.pressBack();
+    expect(snack()).toBe(EXIT_MESSAGE);
+    expect(tab.address()).toBe('/app/news');
+    await tab.pressBack();
+    expect(tab.left()).toBe(true);
+  });
+
+  it("goes on leaving when back lands on an older entry of the app's own document", async () => {
+    const tab = fakeTab('/app/news');
+    // An entry this tab kept from before the bridge was there.
+    tab.win.history.pushState(null, '', '/app/news');
+    install(tab);
+    await act(async () => NavigationService.resetTo(page('PresentaUnCollega', {})));
+    await tab.pressBack();
+    expect(tab.left()).toBe(true);
   });
 });

@@ -1,5 +1,7 @@
+import type { Page } from '@/navigation/page';
 import type { ScreenName } from '@/navigation/screenParams';
 import { type AnyState, NavigationService, type RouteParams } from '@/utils/navigationService';
+import { appAddressOf } from '@/utils/routing/appAddress';
 import { EXIT_WINDOW_MS, isTopLevelPage, takeExitPress } from '@/widget/doubleBackToExit';
 
 /** What the bridge needs of the browser window. */
@@ -25,6 +27,21 @@ function topOf(state: AnyState | undefined) {
 }
 
 /**
+ * The address of the stack: the app link of the top page, else of the nearest page below it
+ * that has one (the comments show their post's feed), else the app's root. A page opened from
+ * a link keeps that link's own address.
+ */
+function addressOf(state: AnyState | undefined): string {
+  const routes = (state?.routes ?? []).slice(0, (state?.index ?? (state?.routes ?? []).length - 1) + 1);
+  for (const route of [...routes].reverse()) {
+    const params = route.params as RouteParams | undefined;
+    const address = params?.address ?? appAddressOf({ screen: route.name, props: params?.props } as Page);
+    if (address) return withoutOAuthReturn(address);
+  }
+  return '/';
+}
+
+/**
  * The browser's back button does what the phone's back does. While back has something to do in
  * the app (a page below, or the exit hint of a top-level page), the app keeps a guard entry
  * above its own entry of the tab's history: back lands on the app's entry, the app goes one
@@ -47,7 +64,7 @@ export function installHistoryBridge(win: BrowserWindow = window): () => void {
 
   const wantsBack = (state: AnyState | undefined = NavigationService.navigatorKey.getRootState()) => {
     const routes = state?.routes ?? [];
-    if (routes.length > 1) return true;
+    if (routes.length > 1 || NavigationService.topHasOwnBack()) return true;
     return isTopLevelPage(topOf(state)?.name as ScreenName | undefined) && Date.now() >= hintUntil;
   };
 
@@ -76,14 +93,20 @@ export function installHistoryBridge(win: BrowserWindow = window): () => void {
       follow();
       return;
     }
-    if (entry !== 'page') return;
+    if (entry !== 'page') {
+      // Back went past the app's entry onto an older one of this tab: the member is leaving.
+      if (!disarming) history.back();
+      return;
+    }
+    // The entry may carry the address of a page left meanwhile: the bar names what is shown.
+    history.replaceState({ kadrinHistory: 'page' } satisfies Entry, '', address);
     if (disarming) {
       disarming = false;
       follow();
       return;
     }
     armed = false;
-    if (NavigationService.pop()) {
+    if (NavigationService.goBack()) {
       arm();
     } else if (takeExitPress()) {
       hintUntil = Date.now() + EXIT_WINDOW_MS;
@@ -94,13 +117,13 @@ export function installHistoryBridge(win: BrowserWindow = window): () => void {
     }
   };
 
-  // The address names the top page's app link, else the app's root, so that a reload starts
-  // the app again rather than a page left long ago. The start-up screen keeps the address the
-  // app was opened on: it reads its link from there.
+  // The address names the app link of what is shown, so that a reload opens it again and it
+  // can be bookmarked or shared. The start-up screen keeps the address the app was opened on:
+  // it reads its link from there.
   const stopFollowing = NavigationService.addStateListener((state) => {
     const params = topOf(state)?.params as RouteParams | undefined;
     if (params && params.routeName !== '/') {
-      const next = withoutOAuthReturn(params.address ?? '/');
+      const next = addressOf(state);
       if (next !== address) {
         address = next;
         if (armed) history.replaceState({ kadrinHistory: 'guard' } satisfies Entry, '', address);

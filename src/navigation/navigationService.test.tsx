@@ -76,8 +76,10 @@ describe('NavigationService', () => {
       (NavigationService.navigatorKey.getCurrentRoute()?.params as { resultId?: string } | undefined)
         ?.resultId,
     ];
-    await act(async () => NavigationService.finishWithResult(resultId, true));
+    const key = topKey();
+    await act(async () => NavigationService.finishWithResult(key, resultId, true));
     await expect(result).resolves.toBe(true);
+    expect(stack()).toEqual(['SplashScreen']);
 
     await act(async () => {
       result = NavigationService.pushForResult<boolean>(page('PressReviewWebScreen', {}));
@@ -85,6 +87,75 @@ describe('NavigationService', () => {
     await act(async () => NavigationService.pop());
     await expect(result).resolves.toBeUndefined();
     expect(stack()).toEqual(['SplashScreen']);
+  });
+
+  describe('a close names the page it closes', () => {
+    it('closes only the named page, once, wherever it is', async () => {
+      await renderApp();
+      await act(async () => NavigationService.push(page('CatalogScreen', {})));
+      const catalog = topKey();
+      await act(async () => NavigationService.push(page('FaqScreen', {})));
+      const faq = topKey();
+      await act(async () => NavigationService.push(page('MyStudioScreen', {})));
+      expect([NavigationService.isTop(faq), NavigationService.isTop(topKey())]).toEqual([false, true]);
+
+      // A late close of a covered page takes it out and leaves the page above it.
+      let closed = false;
+      await act(async () => {
+        closed = NavigationService.close(faq);
+      });
+      expect(closed).toBe(true);
+      expect(stack()).toEqual(['SplashScreen', 'CatalogScreen', 'MyStudioScreen']);
+
+      // A second close of the same page, or of one never there, does nothing.
+      await act(async () => {
+        closed = NavigationService.close(faq) || NavigationService.close('unknown-key');
+      });
+      expect(closed).toBe(false);
+      expect(stack()).toEqual(['SplashScreen', 'CatalogScreen', 'MyStudioScreen']);
+
+      await act(async () => NavigationService.close(catalog));
+      expect(stack()).toEqual(['SplashScreen', 'MyStudioScreen']);
+    });
+
+    it('never closes the first page', async () => {
+      await renderApp();
+      const first = topKey();
+      expect(NavigationService.close(first)).toBe(false);
+      expect(stack()).toEqual(['SplashScreen']);
+    });
+
+    it('settles a result once: a second finish neither resolves again nor closes the page below', async () => {
+      await renderApp();
+      await act(async () => NavigationService.push(page('CatalogScreen', {})));
+      let result: Promise<string | undefined> | undefined;
+      await act(async () => {
+        result = NavigationService.pushForResult<string>(page('FaqScreen', {}));
+      });
+      const key = topKey();
+      const resultId = (NavigationService.navigatorKey.getCurrentRoute()?.params as { resultId?: string })
+        .resultId;
+      await act(async () => {
+        NavigationService.finishWithResult(key, resultId, 'first');
+        NavigationService.finishWithResult(key, resultId, 'second');
+      });
+      await expect(result).resolves.toBe('first');
+      expect(stack()).toEqual(['SplashScreen', 'CatalogScreen']);
+    });
+
+    it('waits for a pushed page to leave the stack', async () => {
+      await renderApp();
+      let left = false;
+      await act(async () => {
+        void NavigationService.pushAndWait(page('FaqScreen', {})).then(() => {
+          left = true;
+        });
+      });
+      await act(async () => undefined);
+      expect(left).toBe(false);
+      await act(async () => NavigationService.close(topKey()));
+      expect(left).toBe(true);
+    });
   });
 
   it('reports screen views only for pages pushed under a route name', async () => {

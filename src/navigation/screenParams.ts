@@ -1,6 +1,6 @@
-import type { Event } from '@/models/event';
+import type { EventJson } from '@/models/event';
 import type { MyService } from '@/models/myService';
-import type { News } from '@/models/news';
+import type { NewsJson } from '@/models/news';
 import type { Service } from '@/models/service';
 import type { CategoryItem } from '@/screens/productAndService/categoryItem';
 
@@ -27,6 +27,8 @@ export type LoginScreenProps = {
   socialId?: string;
   menuSection?: string;
   menuGroup?: string;
+  /** A stored log-in could not be used because the network's service did not answer: say so. */
+  serviceUnreachable?: boolean;
 };
 
 export type SignUpScreenProps = {
@@ -82,14 +84,16 @@ export type ScreenParams = {
   SurveyScreen: NoProps;
   SearchPostScreen: NoProps;
   LastNewsScreen: NoProps;
-  DetailNewsScreen: { news: News };
+  /** The item as plain values: params hold no dates, so they survive a reload of the web page. */
+  DetailNewsScreen: { news: NewsJson };
   PressReviewWebScreen: NoProps;
   TgVeskScreen: NoProps;
   ProfessionistScreen: NoProps;
   EconomyMagScreen: NoProps;
   NextEventsScreen: NoProps;
-  DetailEventScreen: { event?: Event; fromList: boolean; eventCode: string };
-  DetailExternalEventScreen: { event?: Event; fromList: boolean; eventCode: string };
+  /** The event as plain values (see `DetailNewsScreen`), or the code of an app link. */
+  DetailEventScreen: { event?: EventJson; fromList: boolean; eventCode: string };
+  DetailExternalEventScreen: { event?: EventJson; fromList: boolean; eventCode: string };
   MyEventListScreen: NoProps;
   MessagesScreen: { fromLink: boolean };
   ArchivedScreen: NoProps;

@@ -8,7 +8,7 @@ import { useStartOnce } from '@/utils/useScreenTimers';
 /** The "/logout" page: after its first frame it ends the session, which opens the log-in screen. */
 export function Logout() {
   useStartOnce(() => void SessionData.instance.logout());
-  return <View style={styles.page} testID="logout.screen" />;
+  return <View style={styles.page} role="main" testID="logout.screen" />;
 }
 
 const styles = StyleSheet.create({

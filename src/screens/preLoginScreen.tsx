@@ -10,6 +10,7 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { FORM_MAX_WIDTH, centeredColumn, columnWidth } from '@/theme/layout';
 import { NavigationService } from '@/utils/navigationService';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
@@ -36,13 +37,19 @@ function goToLogin(): void {
 /** Welcome page for a visitor without stored credentials: three short paragraphs and the access button. */
 export function PreLoginScreen() {
   const { width, height } = useWindowDimensions();
+  const { wrap } = useBusyAction();
   const year = new Date().getFullYear();
   const buttonWidth = columnWidth(width * 0.8);
   // Once the button stops growing with the screen, the bar's marks line up with its edges
   // instead of sitting at the far ends of a wide window.
   const wide = buttonWidth < width * 0.8;
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="prelogin.screen">
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'left', 'right', 'bottom']}
+      role="main"
+      testID="prelogin.screen"
+    >
       <View style={styles.appBar}>
         <View style={[styles.appBarRow, wide ? { width: buttonWidth, alignSelf: 'center' } : null]}>
           <View
@@ -66,7 +73,7 @@ export function PreLoginScreen() {
           </View>
         ))}
         <Pressable
-          onPress={goToLogin}
+          onPress={wrap(goToLogin, { holdMs: INSTANT_WORK_HOLD_MS })}
           style={[styles.button, { width: buttonWidth }]}
           accessibilityRole="button"
           testID="prelogin.access"

@@ -1,8 +1,9 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
 import type { ScreenName, ScreenParams } from '@/navigation/screenParams';
+import { dialogLayers } from '@/utils/dialogLayers';
+import { isLaterScreen, later, preloadInIdle } from '@/utils/loading/preloader';
 
-import { LoginScreen } from './authentication/loginScreen';
 import { HomeScreen } from './home/homeScreen';
 import { Logout } from './logout';
 import { PreLoginScreen } from './preLoginScreen';
@@ -10,19 +11,11 @@ import { SplashScreen } from './splashScreen';
 
 type Registry = { [K in ScreenName]: ComponentType<ScreenParams[K]> };
 
-/**
- * A screen off the start-up road: its code is loaded when the screen is first shown (on the web
- * a chunk of its own, so the first page does not wait for it). The page around it shows the
- * page background meanwhile.
- */
-function later<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(() => load().then((component) => ({ default: component })));
-}
-
 /** Every screen of the app by name: the one table pages are resolved through. */
 export const screenRegistry: Registry = {
   SplashScreen,
-  LoginScreen,
+  // With the sign-up and reset pages: a visitor's first page loads it while idle.
+  LoginScreen: later(() => import('./authentication/signUpAndReset').then((m) => m.LoginScreen)),
   Logout,
   PreLoginScreen,
   HomeScreen,
@@ -62,7 +55,7 @@ export const screenRegistry: Registry = {
   TgVeskScreen: later(() => import('./newsroom').then((m) => m.TgVeskScreen)),
   ProfessionistScreen: later(() => import('./newsroom').then((m) => m.ProfessionistScreen)),
   CommentsScreen: later(() => import('./community').then((m) => m.CommentsScreen)),
-  // One chunk for the three, with the swipe gestures: they stay out of the start-up code.
+  // One chunk for the three.
   MessagesScreen: later(() => import('./messages').then((m) => m.MessagesScreen)),
   ArchivedScreen: later(() => import('./messages').then((m) => m.ArchivedScreen)),
   MessageDetailsScreen: later(() => import('./messages').then((m) => m.MessageDetailsScreen)),
@@ -74,3 +67,36 @@ export const screenRegistry: Registry = {
   PresentaUnCollega: later(() => import('./presenta-un-collega').then((m) => m.PresentaUnCollega)),
   MyInvitations: later(() => import('./presenta-un-collega').then((m) => m.MyInvitations)),
 };
+
+/** The screens whose code loads on first use. */
+const laterScreens = Object.values(screenRegistry).flatMap((screen) =>
+  isLaterScreen(screen) ? [screen] : [],
+);
+
+/** The dialogs' code, loaded ahead so that a first dialog opens at once. */
+const dialogCode = Object.values(dialogLayers);
+
+/** How long a member's first page is left to its own requests before the other screens load. */
+export const MEMBER_PRELOAD_DELAY_MS = 2000;
+let memberPreload: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Loads, while the page is idle, the code of the screens a tap may open next from `screen`, the
+ * page on top: the log-in from the pre-login page, the dialogs' code on the log-in (where a
+ * first dialog is likely: a refused password), every screen and the dialogs once the member is
+ * logged in (after MEMBER_PRELOAD_DELAY_MS, when the dashboard is drawn). A first visit then
+ * opens as fast as the next ones. The start-up screen loads nothing ahead: it leaves the first page's
+ * start to itself.
+ */
+export function preloadAfter(screen: ScreenName | undefined, loggedIn: boolean): void {
+  if (loggedIn) {
+    memberPreload ??= setTimeout(
+      () => void preloadInIdle([...dialogCode, ...laterScreens]),
+      MEMBER_PRELOAD_DELAY_MS,
+    );
+  } else if (screen === 'PreLoginScreen' && isLaterScreen(screenRegistry.LoginScreen)) {
+    void preloadInIdle([screenRegistry.LoginScreen]);
+  } else if (screen === 'LoginScreen') {
+    void preloadInIdle(dialogCode);
+  }
+}

@@ -24,22 +24,19 @@ import { Routing } from '@/utils/routing/routing';
 import { OAuthState } from '@/utils/oauthState';
 import { SessionData } from '@/utils/sessionData';
 import { useUnreadCounter } from '@/utils/unreadCounter';
-import { Storage, type StoredCredentials } from '@/utils/storage';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { MainScaffold } from '@/widget/mainScaffold';
 
+import { readStoredLogin } from '@/utils/landing';
+import { canReenter } from '@/utils/storage';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 
 /** Wrappers that only put their page on top of themselves. */
 const PUSH_ONLY_PAGES = ['resetPassword', 'register', 'registerfromsite', 'login', 'logout'];
 const RELOGIN_DELAY_MS = 2000;
-
-/** Credentials of the silent re-login: an e-mail with a password, or with a social id and provider. */
-function hasCredentials(stored: StoredCredentials): stored is StoredCredentials & { email: string } {
-  return !!stored.email && (!!stored.pwd || (!!stored.socialId && !!stored.socialProvider));
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -61,7 +58,9 @@ export function SplashScreen(props: SplashScreenProps) {
   const navigation = useNavigation();
   const route = useRoute();
   const routeKey = route.key;
-  const { schedule, mounted } = useScreenTimers();
+  const { schedule } = useScreenTimers();
+  // Gone once unmounted or off the stack (logged out, replaced): late replies then do nothing here.
+  const { alive, live } = usePageScope();
   // Set once the target is shown or the silent re-login has taken over the landing.
   const handedOver = useRef(false);
   // Work that waits until no page covers this one (the inbox, a page of a link).
@@ -105,7 +104,7 @@ export function SplashScreen(props: SplashScreenProps) {
             // stays, and the target follows when the member comes back to the wrapper. Gone
             // (logged out, stack replaced) or taken over by the re-login: nothing to show.
             whenShown(() => {
-              if (!mounted.current || handedOver.current) return;
+              if (!alive() || handedOver.current) return;
               handedOver.current = NavigationService.replaceIfTop(routeKey, next, { instant: true });
             });
           },
@@ -118,8 +117,8 @@ export function SplashScreen(props: SplashScreenProps) {
 
   /** Reads the stored credentials; with a target, the member's reload goes on after the answer. */
   const checkLoginStatus = async (next: Page | undefined = target): Promise<boolean> => {
-    const stored = await Storage.readCredentials();
-    if (hasCredentials(stored) && next) reloadMember(stored.email, next);
+    const stored = await readStoredLogin();
+    if (canReenter(stored) && next) reloadMember(stored.email, next);
     return true;
   };
 
@@ -142,7 +141,7 @@ export function SplashScreen(props: SplashScreenProps) {
     // Run when this page is shown: at once, or when the member comes back to it.
     schedule(RELOGIN_DELAY_MS, () =>
       whenShown(() => {
-        if (!mounted.current || handedOver.current) return;
+        if (!alive() || handedOver.current) return;
         handedOver.current = true;
         // The re-login's page goes above this one, which then leaves the stack.
         retire();
@@ -164,7 +163,7 @@ export function SplashScreen(props: SplashScreenProps) {
       await checkLoginStatus(target);
       const userId = SessionData.instance.userId;
       if (userId !== undefined) Utils.saveDeviceType(userId);
-      if (mounted.current) void loadConfig(target);
+      if (alive()) void loadConfig(target);
     });
   };
 
@@ -180,7 +179,7 @@ export function SplashScreen(props: SplashScreenProps) {
     void ApiManager.getLinkedinAutologin(
       oauthCode,
       session.linkedinAuthUrl,
-      (reply) => {
+      live((reply) => {
         if (isJsonObject(reply) && reply.success === true) {
           NavigationService.push(
             makePage('LoginScreen', {
@@ -197,22 +196,22 @@ export function SplashScreen(props: SplashScreenProps) {
         ApiManager.showErrorToast('login_error');
         NavigationService.push(emptyLogin());
         retire();
-      },
-      () => {
+      }),
+      live(() => {
         ApiManager.showErrorToast('login_linkedin_not_implemented');
         NavigationService.push(emptyLogin());
         retire();
-      },
+      }),
     );
   };
 
   const runDeleteAccount = async () => {
     const session = SessionData.instance;
-    const failed = () => {
+    const failed = live(() => {
       ApiManager.showErrorToast('delete_account_error');
       NavigationService.push(makePage('MyDataScreen', {}));
       retire();
-    };
+    });
     const userId = await session.resolveUserId();
     // Without a member id there is nothing to delete: a request for "null" would only fail.
     if (userId === undefined) {
@@ -263,7 +262,7 @@ export function SplashScreen(props: SplashScreenProps) {
         .catch(() => false)
         .then((opened) => {
           if (opened) retire();
-          else if (mounted.current) directAccessPage();
+          else if (alive()) directAccessPage();
         });
       return;
     }
@@ -294,7 +293,7 @@ function SideMenuLoading() {
 function SplashLook({ deleteAccount }: { deleteAccount: boolean }) {
   const { width } = useWindowDimensions();
   return (
-    <SafeAreaView style={styles.page} testID="splash.screen">
+    <SafeAreaView style={styles.page} role="main" testID="splash.screen">
       <View style={styles.column}>
         <View style={styles.gap} />
         <Logotipo width={70} height={70} color={Colors.white} style={styles.logo} />

@@ -16,5 +16,12 @@ export const Colors = {
   hint: '#666666',
   /** Material red, for error toasts and snack bars. */
   error: '#F44336',
+  /*
+   * The brand yellow, the alert orange, the error red and the grey are surfaces and accents.
+   * Where the yellow or the grey is text on white or the light greys, it is drawn in its darker
+   * shade below (at least 4.5:1 there); text on the yellow, the orange or the red is `text`.
+   */
+  highlightText: '#7D6205',
+  greyText: '#656565',
   transparent: 'transparent',
 } as const;

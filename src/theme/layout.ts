@@ -1,17 +1,17 @@
 /**
- * Screen-width layout: breakpoints, the page's side margins and the widths of its columns.
+ * Screen-width layout: one rule for every screen, from phones to wide desktop windows.
  *
- * How a screen uses it (the web build is drawn up to desktop widths, so every screen needs it):
- * - a page's column: `useContentLayout()` gives the side margin to put on the page's scrolling
- *   content (`marginHorizontal`) and the width left between the margins;
- * - sideways card lists: `cardWidth(contentWidth)` sizes each card so that it never runs past
- *   its column, however wide the screen;
- * - forms (fields and their buttons) and short centred texts: spread `centeredColumn()` into
- *   the style of the view that holds them (a scroll view's content container, a form's box):
- *   full width on phones, at most `FORM_MAX_WIDTH` and centred beyond; `columnWidth(available)`
- *   gives the same width as a number, for a control sized in code.
+ * - Every page draws its content in one centred column: at most `ColumnWidth.page` for lists,
+ *   grids and detail pages, `ColumnWidth.feed` for the community's posts and comments,
+ *   `ColumnWidth.form` for forms. Narrower windows give the column their whole width.
+ * - `useContentLayout(kind)` gives the side margin to put on the page's scrolling content
+ *   (`marginHorizontal` or `paddingHorizontal`, so that the scrollbar stays at the window's
+ *   edge) and the column's width, for what is sized in code (`cardWidth`, grids).
+ * - No control is wider than its column: a standalone button or field is at most
+ *   `ColumnWidth.form` wide (`centeredColumn()` centres it, `columnWidth()` gives its width).
+ * - Banners and pictures are no taller than `PICTURE_MAX_HEIGHT` (`cappedHeight`).
  */
-import { type ViewStyle, useWindowDimensions } from 'react-native';
+import { Platform, type ViewStyle, useWindowDimensions } from 'react-native';
 
 /** Width breakpoints, in logical pixels. */
 export const Breakpoints = {
@@ -23,26 +23,60 @@ export const Breakpoints = {
   wide: 1440,
 } as const;
 
-/** Widest a form, with its fields and buttons, is drawn: lines stay short enough to read. */
-export const FORM_MAX_WIDTH = 520;
+/** The widest each kind of page column is drawn. */
+export const ColumnWidth = {
+  /** Lists, grids and detail pages. */
+  page: 1040,
+  /** The community's posts and their comments: one post at a readable width. */
+  feed: 680,
+  /** A form with its fields and buttons: lines stay short enough to read. */
+  form: 520,
+} as const;
+
+export type ColumnKind = keyof typeof ColumnWidth;
+
+/** Widest a form, with its fields and buttons, is drawn (also any standalone button). */
+export const FORM_MAX_WIDTH = ColumnWidth.form;
 
 /** Widest a card of a sideways list is drawn; on phones the share of the column decides. */
 export const CARD_MAX_WIDTH = 360;
 
+/** Tallest a banner, a carousel or a picture is drawn, however wide its column. */
+export const PICTURE_MAX_HEIGHT = 360;
+
 /** A card's share of its column: the next card peeks in at the side on phones. */
 const CARD_SHARE = 0.7;
 
+let scrollbar: number | undefined;
+
 /**
- * Side margin of a page on wide screens: a share of the width (15 % or 20 %) beyond 1440
- * pixels, none below.
+ * The width a vertical scrollbar takes from a scrolling page: the browser's own on a desktop
+ * (Firefox always shows it, Chromium with a mouse), none on phones and with overlay scrollbars.
  */
-export function sideMargin(width: number, share: 0.15 | 0.2 = 0.15): number {
-  return width > Breakpoints.wide ? width * share : 0;
+export function scrollbarWidth(): number {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body) return 0;
+  if (scrollbar === undefined) {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:absolute;top:-200px;width:100px;height:100px;overflow:scroll';
+    document.body.appendChild(probe);
+    scrollbar = probe.offsetWidth - probe.clientWidth;
+    probe.remove();
+  }
+  return scrollbar;
 }
 
-/** The width between a page's side margins. */
-export function contentWidth(width: number, share: 0.15 | 0.2 = 0.15): number {
-  return width - 2 * sideMargin(width, share);
+/**
+ * Side margin of a page's column in a window `width` wide: what is left beyond the column,
+ * shared between the two sides. The scrollbar's width is kept out of it, so that a column
+ * sized in code fits beside a scrollbar and stays centred with or without one.
+ */
+export function sideMargin(width: number, kind: ColumnKind = 'page'): number {
+  return Math.max(0, (width - scrollbarWidth() - ColumnWidth[kind]) / 2);
+}
+
+/** The width of the page's column: the window's less the margins and the scrollbar. */
+export function contentWidth(width: number, kind: ColumnKind = 'page'): number {
+  return Math.min(width - scrollbarWidth(), ColumnWidth[kind]);
 }
 
 export type ContentLayout = {
@@ -50,14 +84,14 @@ export type ContentLayout = {
   width: number;
   /** Side margin on each side of the page's content. */
   margin: number;
-  /** The width left between the two margins. */
+  /** The width of the column between the two margins. */
   contentWidth: number;
 };
 
 /** The page's side margin and the width of its column, following the window. */
-export function useContentLayout(share: 0.15 | 0.2 = 0.15): ContentLayout {
+export function useContentLayout(kind: ColumnKind = 'page'): ContentLayout {
   const { width } = useWindowDimensions();
-  return { width, margin: sideMargin(width, share), contentWidth: contentWidth(width, share) };
+  return { width, margin: sideMargin(width, kind), contentWidth: contentWidth(width, kind) };
 }
 
 /** A card's width in a sideways list whose column is `columnWidth` wide. */
@@ -73,4 +107,9 @@ export function centeredColumn(maxWidth: number = FORM_MAX_WIDTH): ViewStyle {
 /** The width of a centred column of at most `maxWidth` in `available` pixels. */
 export function columnWidth(available: number, maxWidth: number = FORM_MAX_WIDTH): number {
   return Math.max(0, Math.min(available, maxWidth));
+}
+
+/** A banner's or a picture's height, no taller than `PICTURE_MAX_HEIGHT`. */
+export function cappedHeight(height: number): number {
+  return Math.min(height, PICTURE_MAX_HEIGHT);
 }

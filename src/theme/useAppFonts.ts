@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { FIRST_FRAME_FONTS, assetUri, fontFaceRules } from './webFonts';
 
@@ -35,7 +35,8 @@ export function useAppFonts(): boolean {
     if (ready) return;
     let live = true;
     void loadFirstFrameFonts().then(() => {
-      if (live) setReady(true);
+      // The whole app draws after this: in slices, as the first pass (see main.tsx).
+      if (live) startTransition(() => setReady(true));
     });
     return () => {
       live = false;

@@ -31,15 +31,23 @@ export const WEB_FONT_FILES: Record<Exclude<keyof typeof Fonts, 'mono'>, number>
 /** The faces of the first frame (the start-up screen): the only ones it waits for. */
 export const FIRST_FRAME_FONTS = [Fonts.title, Fonts.body] as const;
 
-/** The style sheet that names every face: shown at once in a fallback face, swapped when loaded. */
+/** The weight each face is drawn in, from its file's name ("OpenSans_700Bold": 700). */
+export function faceWeight(family: string): number {
+  return Number(/_(\d{3})/.exec(family)?.[1] ?? 400);
+}
+
+/**
+ * The style sheet that names every face: shown at once in a fallback face, swapped when loaded.
+ * Each face is registered with its own weight and no engine thickens or slants one: a bold face
+ * asked for in bold is drawn as it is, the same in Chromium, Firefox and WebKit.
+ */
 export function fontFaceRules(uriOf: (file: number) => string): string {
-  return (Object.keys(WEB_FONT_FILES) as (keyof typeof WEB_FONT_FILES)[])
-    .map(
-      (key) =>
-        `@font-face{font-family:"${Fonts[key]}";src:url("${uriOf(WEB_FONT_FILES[key])}") format("woff2");` +
-        'font-display:swap;}',
-    )
-    .join('\n');
+  const faces = (Object.keys(WEB_FONT_FILES) as (keyof typeof WEB_FONT_FILES)[]).map(
+    (key) =>
+      `@font-face{font-family:"${Fonts[key]}";src:url("${uriOf(WEB_FONT_FILES[key])}") format("woff2");` +
+      `font-weight:${faceWeight(Fonts[key])};font-display:swap;}`,
+  );
+  return [...faces, 'html{font-synthesis:none;}'].join('\n');
 }
 
 export const assetUri = (file: number) => Asset.fromModule(file).uri;

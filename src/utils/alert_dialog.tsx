@@ -1,13 +1,10 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { Alert, Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
+import { Alert, Platform } from 'react-native';
 
-import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
-import { AppText, FIXED_FONT_MULTIPLIER, fixedTextProps } from '@/widget/appText';
+import { useLoadedOnDemand } from '@/utils/loading/preloader';
 
-import { type AlertDialog, type ShownAlertDialog, alertDialogStore } from './alertDialogStore';
-import { useEscapeKey, useFocusWhileOpen } from './platform/escapeAndFocus';
+import { type AlertDialog, alertDialogStore } from './alertDialogStore';
+import { dialogLayers } from './dialogLayers';
 
 /** Without a mounted host the platform's own dialog stands in (the web's has no cancel label). */
 function showPlatformDialog(dialog: AlertDialog): void {
@@ -67,51 +64,8 @@ export function AlertDialogHost() {
     alertDialogStore.getCurrent,
     alertDialogStore.getCurrent,
   );
+  const { confirmation: ConfirmationDialog } = dialogLayers;
+  const ready = useLoadedOnDemand(ConfirmationDialog, dialog);
   // A new dialog is a new component: the focus moves into it again.
-  return dialog ? <ConfirmationDialog key={dialog.id} dialog={dialog} /> : null;
+  return dialog && ready ? <ConfirmationDialog key={dialog.id} dialog={dialog} /> : null;
 }
-
-function ConfirmationDialog({ dialog }: { dialog: ShownAlertDialog }) {
-  const container = useRef<View>(null);
-  const close = useCallback(() => alertDialogStore.close(dialog), [dialog]);
-  useEscapeKey(true, close);
-  useFocusWhileOpen(true, container);
-  return (
-    <Portal>
-      <Dialog visible onDismiss={close} style={styles.dialog} testID="alert.dialog">
-        <View ref={container}>
-          <Dialog.Title style={styles.title} {...fixedTextProps}>
-            {dialog.title}
-          </Dialog.Title>
-          <Dialog.Content>
-            <AppText style={styles.message}>{dialog.message}</AppText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={close}
-              textColor={Colors.primary}
-              maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
-              testID="alert.dialog.cancel"
-            >
-              {dialog.cancelLabel}
-            </Button>
-            <Button
-              onPress={() => alertDialogStore.confirm(dialog)}
-              textColor={Colors.primary}
-              maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
-              testID="alert.dialog.confirm"
-            >
-              {dialog.confirmLabel}
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
-  );
-}
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, maxWidth: 480, alignSelf: 'center', width: '90%' },
-  title: { fontFamily: Fonts.titleBold, color: Colors.text },
-  message: { fontFamily: Fonts.body, fontSize: 16, color: Colors.text },
-});

@@ -189,14 +189,12 @@ export const ApiManager = {
     get(v3`/Puc/Promo/${userId}`, success, failure),
   getLinkByUserId: (userId: Id, success: SuccessCallback, failure: FailureCallback) =>
     get(v3`/Puc/Link/${userId}`, success, failure),
-  getLinkedinAutologin: async (
+  getLinkedinAutologin: (
     code: string,
     redirectUri: string,
     success: SuccessCallback,
     failure: FailureCallback,
-  ): Promise<void> => {
-    void get(`${V3}/LinkedinAutologin`, success, failure, { query: { code, redirectUri } });
-  },
+  ) => get(`${V3}/LinkedinAutologin`, success, failure, { query: { code, redirectUri } }),
   getVatCompany: (vat: string, success: SuccessCallback, failure: FailureCallback) =>
     get(`${V3}/FindCompany`, success, failure, { query: { VATNumber: vat } }),
 

@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Dimensions, Platform } from 'react-native';
 
 import { isJsonObject } from '@/models/json';
@@ -15,6 +13,7 @@ import {
   send,
 } from './api/http';
 import { manageFailure } from './api/memberRequests';
+import { bytesToHex, md5, utf8Bytes } from './digests';
 import { showErrorMessage } from './feedback/feedback';
 import { SessionData } from './sessionData';
 import { PreferenceKey, Storage } from './storage';
@@ -286,7 +285,7 @@ export const ApiManagerAuth = {
 
   /** The public key for a seed (sent as its MD5 digest). */
   getApiKey: (seed: string, success: SuccessCallback, failure: FailureCallback): Promise<void> =>
-    makePublicGetRequest(API_KEY_PATH + bytesToHex(md5(utf8ToBytes(seed))), success, failure),
+    makePublicGetRequest(API_KEY_PATH + bytesToHex(md5(utf8Bytes(seed))), success, failure),
 
   changePassword: (password: string, success: SuccessCallback, failure: FailureCallback): Promise<void> =>
     makePostRequest(`${PRIVATE}/password/change`, { password }, success, failure),

@@ -86,6 +86,34 @@ describe('CompleteProfileUtils.checkUserIntegrity', () => {
     opened.mockRestore();
   });
 
+  it.each<[string, { reply: unknown } | { status: number }, 'check' | 'form']>([
+    ['during the check', { reply: { emptyFields: ['City'] } }, 'check'],
+    ['during a failed check', { status: 500 }, 'check'],
+    ['while the form is open', { reply: { emptyFields: ['City'] } }, 'form'],
+  ])('once the page is gone %s: nothing after it, neither callback', async (_, outcome, leftIn) => {
+    feedbackStore.reset();
+    let here = true;
+    const check = jest
+      .spyOn(ApiManager, 'checkUserIntegrity')
+      .mockImplementation(async (_userId, success, failure) => {
+        if (leftIn === 'check') here = false;
+        if ('reply' in outcome) success(outcome.reply);
+        else failure(outcome.status);
+      });
+    push.mockImplementation(async () => {
+      here = false;
+      return true;
+    });
+    const onComplete = jest.fn();
+    const onCancel = jest.fn();
+    await CompleteProfileUtils.checkUserIntegrity('Completa', onComplete, onCancel, () => here);
+    expect(push).toHaveBeenCalledTimes(leftIn === 'form' ? 1 : 0);
+    expect(feedbackStore.getState().dialogs).toEqual([]);
+    expect([onComplete.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 0]);
+    await expect(CompleteProfileUtils.pass('Completa', () => false)).resolves.toBe(false);
+    check.mockRestore();
+  });
+
   it('calls neither callback when the log-out rule took the reply', async () => {
     // The pipeline settles without calling back.
     const silent = jest.spyOn(ApiManager, 'checkUserIntegrity').mockResolvedValue(undefined);

@@ -75,22 +75,35 @@ export async function openCompleteProfile(message: string, showFields: ShowField
   return result === true;
 }
 
+const always = () => true;
+
 /**
  * The profile gate: lets an action run only for a member whose profile holds what purchases
  * and referrals need. When the check itself fails its dialog is shown and then `onCancel`
- * runs, so that the caller's progress indicator never stays on.
+ * runs, so that the caller's progress indicator never stays on. `alive` tells whether the
+ * caller's page is still there: once it is gone the gate opens no form, shows no dialog and
+ * calls neither callback.
  */
 export const CompleteProfileUtils = {
-  async checkUserIntegrity(message: string, onComplete: () => void, onCancel: () => void): Promise<void> {
+  async checkUserIntegrity(
+    message: string,
+    onComplete: () => void,
+    onCancel: () => void,
+    alive: () => boolean = always,
+  ): Promise<void> {
     const check = await checkIntegrity();
+    if (!alive()) return;
     switch (check.kind) {
       case 'complete':
         onComplete();
         return;
-      case 'missing':
-        if (await openCompleteProfile(message, check.showFields)) onComplete();
+      case 'missing': {
+        const saved = await openCompleteProfile(message, check.showFields);
+        if (!alive()) return;
+        if (saved) onComplete();
         else onCancel();
         return;
+      }
       case 'failed':
         await ApiManager.showErrorMessage('fetch_error');
         onCancel();
@@ -101,13 +114,14 @@ export const CompleteProfileUtils = {
     }
   },
 
-  /** The gate as a promise: true when the member may go on. */
-  pass(message: string): Promise<boolean> {
+  /** The gate as a promise: true when the member may go on (and the caller's page is there). */
+  pass(message: string, alive: () => boolean = always): Promise<boolean> {
     return new Promise((resolve) => {
       void CompleteProfileUtils.checkUserIntegrity(
         message,
         () => resolve(true),
         () => resolve(false),
+        alive,
       ).then(() => resolve(false));
     });
   },

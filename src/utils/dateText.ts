@@ -13,55 +13,42 @@ type DateParts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
 
 const time = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
 
-function makeFormatters(timeZone: string | undefined) {
-  const zone = { timeZone };
-  return {
-    short: new Intl.DateTimeFormat(LOCALE, { month: 'short', day: 'numeric', ...time, ...zone }),
-    long: new Intl.DateTimeFormat(LOCALE, {
-      weekday: 'long',
-      day: '2-digit',
-      month: 'long',
-      year: 'numeric',
-      ...time,
-      ...zone,
-    }),
-    abbreviated: new Intl.DateTimeFormat(LOCALE, {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-      ...time,
-      ...zone,
-    }),
-    fullMonth: new Intl.DateTimeFormat(LOCALE, {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      ...zone,
-    }),
-    numeric: new Intl.DateTimeFormat(LOCALE, {
-      day: '2-digit',
-      month: '2-digit',
-      year: 'numeric',
-      ...time,
-      ...zone,
-    }),
-    day: new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit', ...zone }),
-  };
-}
+/** The patterns drawn, each an Intl formatter's locale and options. */
+const PATTERNS = {
+  short: [LOCALE, { month: 'short', day: 'numeric', ...time }],
+  long: [LOCALE, { weekday: 'long', day: '2-digit', month: 'long', year: 'numeric', ...time }],
+  abbreviated: [LOCALE, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', ...time }],
+  fullMonth: [LOCALE, { weekday: 'short', day: 'numeric', month: 'long', year: 'numeric' }],
+  numeric: [LOCALE, { day: '2-digit', month: '2-digit', year: 'numeric', ...time }],
+  day: ['en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' }],
+} as const satisfies Record<string, readonly [string, Intl.DateTimeFormatOptions]>;
 
-// Built once, in the device's zone: Intl formatters are costly to make.
-let formatters = makeFormatters(undefined);
+type Pattern = keyof typeof PATTERNS;
+
+// Each made on first use and kept, in the device's zone: Intl formatters are costly to make
+// (all of them at start-up cost the first page a long task on a slow phone).
+let zone: string | undefined;
+const made = new Map<Pattern, Intl.DateTimeFormat>();
+
+function formatter(pattern: Pattern): Intl.DateTimeFormat {
+  let format = made.get(pattern);
+  if (!format) {
+    const [locale, options] = PATTERNS[pattern];
+    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: zone });
+    made.set(pattern, format);
+  }
+  return format;
+}
 
 /** Tests draw the dates in a given zone (the test machine's own is UTC). */
 export function setTimeZoneForTests(timeZone: string | undefined): void {
-  formatters = makeFormatters(timeZone);
+  zone = timeZone;
+  made.clear();
 }
 
-function partsOf(formatter: Intl.DateTimeFormat, date: Date): DateParts {
+function partsOf(format: Intl.DateTimeFormat, date: Date): DateParts {
   const parts: DateParts = {};
-  for (const part of formatter.formatToParts(date)) parts[part.type] = part.value;
+  for (const part of format.formatToParts(date)) parts[part.type] = part.value;
   return parts;
 }
 
@@ -69,25 +56,25 @@ const twoDigits = (value: string | undefined) => (value ?? '').padStart(2, '0');
 
 /** "mar 5, 09:07": the home dashboard's news rows (pattern "MMM d, HH:mm"). */
 export function formatNewsDate(date: Date): string {
-  const p = partsOf(formatters.short, date);
+  const p = partsOf(formatter('short'), date);
   return `${p.month} ${p.day}, ${p.hour}:${p.minute}`;
 }
 
 /** "09.07" (pattern "HH.mm"). */
 export function formatTimeDotted(date: Date): string {
-  const p = partsOf(formatters.abbreviated, date);
+  const p = partsOf(formatter('abbreviated'), date);
   return `${p.hour}.${p.minute}`;
 }
 
 /** "gio 5 mar 2026" (pattern "E d MMM yyyy"). */
 export function formatShortDay(date: Date): string {
-  const p = partsOf(formatters.abbreviated, date);
+  const p = partsOf(formatter('abbreviated'), date);
   return `${p.weekday} ${p.day} ${p.month} ${p.year}`;
 }
 
 /** "gio 5 marzo 2026" (pattern "E d MMMM yyyy"). */
 export function formatDayFullMonth(date: Date): string {
-  const p = partsOf(formatters.fullMonth, date);
+  const p = partsOf(formatter('fullMonth'), date);
   return `${p.weekday} ${p.day} ${p.month} ${p.year}`;
 }
 
@@ -96,19 +83,19 @@ export function formatDayFullMonth(date: Date): string {
  * ("EEE dd MMM yyyy, HH:mm").
  */
 export function formatDayAndTime(date: Date, { comma }: { comma: boolean }): string {
-  const p = partsOf(formatters.abbreviated, date);
+  const p = partsOf(formatter('abbreviated'), date);
   return `${p.weekday} ${twoDigits(p.day)} ${p.month} ${p.year}${comma ? ',' : ''} ${p.hour}:${p.minute}`;
 }
 
 /** "giovedì 05 marzo 2026 - 09:07" (pattern "EEEE dd MMMM yyyy - HH:mm"). */
 function formatDayWithTime(date: Date): string {
-  const p = partsOf(formatters.long, date);
+  const p = partsOf(formatter('long'), date);
   return `${p.weekday} ${p.day} ${p.month} ${p.year} - ${p.hour}:${p.minute}`;
 }
 
 /** "05 marzo 2026" (pattern "dd MMMM yyyy"). */
 function formatDay(date: Date): string {
-  const p = partsOf(formatters.long, date);
+  const p = partsOf(formatter('long'), date);
   return `${p.day} ${p.month} ${p.year}`;
 }
 
@@ -118,7 +105,7 @@ function formatDay(date: Date): string {
  * sees two dates.
  */
 export function isSameLocalDay(a: Date, b: Date): boolean {
-  return formatters.day.format(a) === formatters.day.format(b);
+  return formatter('day').format(a) === formatter('day').format(b);
 }
 
 /** The date text of an event: one day with the start time, or the two days joined by " - ". */
@@ -131,7 +118,7 @@ export function getDateEvents(start: Date, end: Date): string {
  * notices, one instant each, in local time, summer time included, which no fixed shift can follow.
  */
 export function formatDateTime(date: Date): string {
-  const p = partsOf(formatters.numeric, date);
+  const p = partsOf(formatter('numeric'), date);
   return `${p.day}/${p.month}/${p.year} \u2013 ${p.hour}:${p.minute}`;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { t } from '@/widget/appLocalizations';
 
@@ -34,6 +34,8 @@ describe('DirectMessagesButton', () => {
     render(<DirectMessagesButton counter={3} onRefresh={onRefresh} />);
 
     fireEvent.press(screen.getByTestId('messages.button'));
+    fireEvent.press(screen.getByTestId('messages.button'));
+    expect(pushForResult).toHaveBeenCalledTimes(1);
     expect(pushForResult).toHaveBeenCalledWith(
       { screen: 'MessagesScreen', props: { fromLink: false } },
       { routeName: '/Messages' },
@@ -41,9 +43,27 @@ describe('DirectMessagesButton', () => {
     await Promise.resolve();
     expect(onRefresh).not.toHaveBeenCalled();
 
-    closeInbox(undefined);
-    await new Promise(process.nextTick);
+    await act(async () => {
+      closeInbox(undefined);
+      await new Promise(process.nextTick);
+    });
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('messages.button')));
+    expect(pushForResult).toHaveBeenCalledTimes(2);
+    pushForResult.mockRestore();
+  });
+
+  it('reads nothing again when its page has gone before the inbox closed', async () => {
+    let closeInbox: (value: undefined) => void = () => undefined;
+    const pushForResult = jest
+      .spyOn(NavigationService, 'pushForResult')
+      .mockReturnValue(new Promise((resolve) => (closeInbox = resolve)));
+    const onRefresh = jest.fn();
+    const view = render(<DirectMessagesButton counter={3} onRefresh={onRefresh} />);
+    fireEvent.press(screen.getByTestId('messages.button'));
+    view.unmount();
+    await act(async () => closeInbox(undefined));
+    expect(onRefresh).not.toHaveBeenCalled();
     pushForResult.mockRestore();
   });
 });

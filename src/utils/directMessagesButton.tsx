@@ -8,6 +8,8 @@ import { AppText } from '@/widget/appText';
 import { AppIcon } from '@/widget/appIcon';
 
 import { NavigationService } from './navigationService';
+import { useBusyAction } from './timing/busyAction';
+import { usePageScope } from './timing/pageScope';
 
 export type DirectMessagesButtonProps = {
   /** Unread messages; a badge shows while it is above zero. */
@@ -16,14 +18,6 @@ export type DirectMessagesButtonProps = {
   onRefresh: () => void;
   testID?: string;
 };
-
-/** Opens the inbox under the route name "/Messages" (a named screen view) and refreshes on return. */
-async function openInbox(onRefresh: () => void): Promise<void> {
-  await NavigationService.pushForResult(page('MessagesScreen', { fromLink: false }), {
-    routeName: '/Messages',
-  });
-  onRefresh();
-}
 
 /** The button's spoken name: the badge is drawn inside it, so its count is part of the name. */
 function messagesLabel(counter: number): string {
@@ -36,9 +30,19 @@ export function DirectMessagesButton({
   onRefresh,
   testID = 'messages.button',
 }: DirectMessagesButtonProps) {
+  const { alive } = usePageScope();
+  const inbox = useBusyAction();
+  // The inbox under the route name "/Messages" (a named screen view); the button stays deaf
+  // until it has closed, then the counter is read again.
+  const openInbox = inbox.wrap(async () => {
+    await NavigationService.pushAndWait(page('MessagesScreen', { fromLink: false }), {
+      routeName: '/Messages',
+    });
+    if (alive()) onRefresh();
+  });
   return (
     <Pressable
-      onPress={() => void openInbox(onRefresh)}
+      onPress={openInbox}
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={messagesLabel(counter)}
@@ -68,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontFamily: Fonts.body, fontSize: 8, color: Colors.white, textAlign: 'center' },
+  count: { fontFamily: Fonts.body, fontSize: 8, color: Colors.text, textAlign: 'center' },
 });

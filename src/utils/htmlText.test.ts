@@ -18,6 +18,10 @@ describe.each([
     ['a &unknown; b', 'a &unknown; b'],
     ['<img src="x" onerror="alert(1)">dopo', 'dopo'],
     ['', ''],
+    ['<style>p { color: red }</style><p>Bandi</p>', 'Bandi'],
+    ['<script>var x = 1;</script>prima <SCRIPT>y()</SCRIPT>dopo', 'prima dopo'],
+    ['<html><head><title>Pagina</title></head><body>Corpo</body></html>', 'Corpo'],
+    ['<div><title>In un div</title>resta</div>', 'resta'],
   ])('%p gives %p', (html, text) => {
     expect(htmlToText(html)).toBe(text);
   });

@@ -193,10 +193,17 @@ describe('updateUserMessage', () => {
 
 describe('loadPurchaseLinks', () => {
   type Reply = { ok: unknown } | { status: number; body?: unknown };
+  const MISSING_FIELDS: Reply = {
+    status: 400,
+    body: { subcode: 'MISSING_FIELDS', description: 'Completa il profilo' },
+  };
+  const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => `${dialog.kind}:${dialog.message}`);
 
-  function answer(reply: Reply) {
+  /** The purchase link answers these replies in turn, the last one for ever after. */
+  function answer(...replies: Reply[]) {
     return tracked(jest.spyOn(ApiManager, 'getAvailableProductPurchaseLink')).mockImplementation(
       async (_userId, _code, success, failure) => {
+        const reply = replies.length > 1 ? replies.shift()! : replies[0];
         if ('ok' in reply) success(reply.ok);
         else failure(reply.status, reply.body);
       },
@@ -208,18 +215,16 @@ describe('loadPurchaseLinks', () => {
     tracked(jest.spyOn(NavigationService, 'push')).mockImplementation(() => undefined);
   });
 
-  it('opens the link outside the app, encoded as a whole address', async () => {
+  it('opens the link outside the app, encoded as a whole address, and resolves when done', async () => {
     const request = answer({
       ok: { url: 'https://shop.kadrin.it/compra?prodotto=Firma digitale&ref=%40app' },
     });
-    const done = jest.fn();
-    await Utils.loadPurchaseLinks('FIRMA', done);
+    await Utils.loadPurchaseLinks('FIRMA');
     expect(request.mock.calls[0].slice(0, 2)).toEqual([1001, 'FIRMA']);
     await new Promise(process.nextTick);
     expect(openURL).toHaveBeenCalledWith(
       'https://shop.kadrin.it/compra?prodotto=Firma%20digitale&ref=%40app',
     );
-    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Reply, boolean, string[]]>([
@@ -229,8 +234,20 @@ describe('loadPurchaseLinks', () => {
       false,
       ['info:Già acquistato'],
     ],
+    [
+      'a message with an address of null',
+      { ok: { url: null, message: 'Ti richiameremo' } },
+      false,
+      ['info:Ti richiameremo'],
+    ],
     ['neither link nor message', { ok: { url: '' } }, false, []],
     ['a link that cannot be encoded', { ok: { url: 'https://shop.kadrin.it/\uD83D' } }, false, []],
+    [
+      'a reply that is no object',
+      { ok: 'https://shop.kadrin.it/x' },
+      false,
+      ['error:1050 - Si è verificato un errore. Riprova più tardi.'],
+    ],
     [
       'another 400',
       { status: 400, body: { subcode: 'X', description: 'Non disponibile' } },
@@ -245,23 +262,18 @@ describe('loadPurchaseLinks', () => {
       false,
       ['error:1050 - Si è verificato un errore. Riprova più tardi.'],
     ],
-  ])('%s', async (_, reply, maintenance, dialogs) => {
+  ])('%s', async (_, reply, maintenance, shown) => {
     SessionData.instance.maintenanceMode = maintenance;
     answer(reply);
-    const done = jest.fn();
-    await Utils.loadPurchaseLinks('FIRMA', done);
-    expect(feedbackStore.getState().dialogs.map((dialog) => `${dialog.kind}:${dialog.message}`)).toEqual(
-      dialogs,
-    );
+    await Utils.loadPurchaseLinks('FIRMA');
+    expect(dialogs()).toEqual(shown);
     expect(openURL).not.toHaveBeenCalled();
-    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('hands the member the purchase link when the browser blocks its tab', async () => {
     tracked(jest.spyOn(urlLauncher, 'open')).mockResolvedValue('blocked');
     answer({ ok: { url: 'https://shop.kadrin.it/compra?prodotto=Firma digitale' } });
-    const done = jest.fn();
-    await Utils.loadPurchaseLinks('FIRMA', done);
+    await Utils.loadPurchaseLinks('FIRMA');
     await new Promise(process.nextTick);
     expect(feedbackStore.getState().dialogs).toEqual([
       expect.objectContaining({
@@ -270,29 +282,65 @@ describe('loadPurchaseLinks', () => {
         link: 'https://shop.kadrin.it/compra?prodotto=Firma%20digitale',
       }),
     ]);
-    expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['saves the form: the link is asked for again and opened', true, 2],
-    ['leaves the form: nothing more is asked', false, 1],
-  ])('fields missing, the profile gate runs; the member %s', async (_, passed, requests) => {
-    const gate = tracked(jest.spyOn(CompleteProfileUtils, 'pass')).mockResolvedValue(passed);
-    const request = answer({ status: 400, body: { subcode: 'MISSING_FIELDS' } });
-    request.mockImplementationOnce(async (_userId, _code, _success, failure) =>
-      failure(400, { subcode: 'MISSING_FIELDS' }),
+  it.each<[string, boolean, Reply, number, number, string[]]>([
+    [
+      'saves the form: the link is asked for again and opened',
+      true,
+      { ok: { url: 'https://shop.kadrin.it/x' } },
+      2,
+      1,
+      [],
+    ],
+    ['leaves the form: nothing more is asked', false, { ok: { url: 'https://shop.kadrin.it/x' } }, 1, 0, []],
+    // The link and the integrity check disagree: asked again once, then the refusal is shown.
+    [
+      'saves the form, refused again: the refusal, no loop',
+      true,
+      MISSING_FIELDS,
+      2,
+      0,
+      ['error:Completa il profilo'],
+    ],
+  ])(
+    'fields missing, the profile gate runs; the member %s',
+    async (_, passed, second, requests, opened, shown) => {
+      const gate = tracked(jest.spyOn(CompleteProfileUtils, 'pass')).mockResolvedValue(passed);
+      const request = answer(MISSING_FIELDS, second);
+      await Utils.loadPurchaseLinks('FIRMA');
+      await new Promise(process.nextTick);
+      expect(gate).toHaveBeenCalledTimes(1);
+      expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'), expect.any(Function));
+      expect(request).toHaveBeenCalledTimes(requests);
+      expect(openURL).toHaveBeenCalledTimes(opened);
+      expect(dialogs()).toEqual(shown);
+    },
+  );
+
+  it('ends against a back end whose every refusal is MISSING_FIELDS and every check empty', async () => {
+    const request = answer(MISSING_FIELDS);
+    const check = tracked(jest.spyOn(ApiManager, 'checkUserIntegrity')).mockImplementation(
+      async (_userId, success) => success({ emptyFields: [] }),
     );
-    request.mockImplementationOnce(async (_userId, _code, success) =>
-      success({ url: 'https://shop.kadrin.it/x' }),
-    );
-    const done = jest.fn();
-    await Utils.loadPurchaseLinks('FIRMA', done);
+    const form = tracked(jest.spyOn(NavigationService, 'pushForResult'));
+    await Utils.loadPurchaseLinks('FIRMA');
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(form).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual(['error:Completa il profilo']);
+  });
+
+  it('once its page is gone, or the member has logged out, shows and opens nothing', async () => {
+    answer({ status: 500 });
+    await Utils.loadPurchaseLinks('FIRMA', () => false);
+    answer({ ok: { url: 'https://shop.kadrin.it/x' } });
+    const gone = Utils.loadPurchaseLinks('FIRMA');
+    void SessionData.instance.logout();
+    await gone;
     await new Promise(process.nextTick);
-    await new Promise(process.nextTick);
-    expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'));
-    expect(request).toHaveBeenCalledTimes(requests);
-    expect(openURL).toHaveBeenCalledTimes(passed ? 1 : 0);
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
   });
 });
 

@@ -1,14 +1,16 @@
 import { type ReactElement, createElement } from 'react';
 
-import { isJsonObject } from '@/models/json';
+import { isJsonObject, objectReply } from '@/models/json';
 import { AppBarActions, type AppBarActionsProps, DeepLinkAppBar, GoHomeLink } from '@/widget/appBarActions';
 import { t } from '@/widget/appLocalizations';
 
+import { type Asked, asked } from './api/asked';
 import { encodeFullUrl } from './api/http';
 import { ApiManager } from './apiManager';
 import { CompleteProfileUtils } from './completeProfileUtils';
 import { saveDeviceType } from './deviceType';
 import { showLinkMessage } from './feedback/feedback';
+import { reportFailure } from './feedback/reportFailure';
 import { Landing } from './landing';
 import { logger } from './logger';
 import { urlLauncher } from './platform/urlLauncher';
@@ -89,6 +91,86 @@ function couldNotLaunch(url: string): Error {
   return new Error(`Could not launch ${url}`);
 }
 
+const always = () => true;
+
+/** What a purchase-link request came to. */
+export type PurchaseLink =
+  | { kind: 'address'; url: string }
+  | { kind: 'message'; text: string }
+  | { kind: 'nothing' }
+  /** A 400: profile fields missing, or another reason in the back end's own words (maybe none). */
+  | { kind: 'refused'; missingFields: boolean; description: string }
+  | { kind: 'failed' }
+  /** The log-out rule took the reply: nothing is to be shown. */
+  | { kind: 'silent' };
+
+/**
+ * Reads how a purchase-link request ended. A reply that is no object is a failed request; an
+ * address, else a message, else nothing is what a good reply holds.
+ */
+export function purchaseLinkOf(outcome: Asked): PurchaseLink {
+  if (outcome.kind === 'silent') return outcome;
+  if (outcome.kind === 'ok') {
+    const reply = objectReply(outcome.reply);
+    if (reply === undefined) return { kind: 'failed' };
+    if (typeof reply.url === 'string' && reply.url !== '') return { kind: 'address', url: reply.url };
+    if (reply.message !== undefined && reply.message !== null)
+      return { kind: 'message', text: String(reply.message) };
+    return { kind: 'nothing' };
+  }
+  if (outcome.status !== 400) return { kind: 'failed' };
+  const body = objectReply(outcome.body) ?? {};
+  return {
+    kind: 'refused',
+    missingFields: body.subcode === 'MISSING_FIELDS',
+    description: typeof body.description === 'string' ? body.description : '',
+  };
+}
+
+/** Opens a purchase address outside the app; one that cannot be encoded cannot be opened. */
+function openPurchaseAddress(url: string): void {
+  const address = encodeFullUrl(url);
+  const launched = address === undefined ? Promise.reject(couldNotLaunch(url)) : Utils.launchURL(address);
+  void launched.catch((error: unknown) => logger.log(error));
+}
+
+/** The renewal's road (see `Utils.loadPurchaseLinks`). */
+async function renew(productCode: string, going: () => boolean, retried: boolean): Promise<void> {
+  const userId = await SessionData.instance.resolveUserId();
+  const link = purchaseLinkOf(
+    await asked((success, failure) =>
+      ApiManager.getAvailableProductPurchaseLink(userId, productCode, success, failure),
+    ),
+  );
+  if (!going()) return;
+  switch (link.kind) {
+    case 'address':
+      openPurchaseAddress(link.url);
+      return;
+    case 'message':
+      void ApiManager.showFreeInfoMessage(link.text);
+      return;
+    case 'nothing':
+    case 'silent':
+      return;
+    case 'refused':
+      if (link.missingFields && !retried) {
+        // The form asks for what is missing; once it is saved the link is asked for once more.
+        if (await CompleteProfileUtils.pass(t('profile_complete_profile_message'), going))
+          await renew(productCode, going, true);
+        return;
+      }
+      if (link.description !== '') {
+        void ApiManager.showFreeErrorMessage(link.description);
+        return;
+      }
+      break;
+    case 'failed':
+      break;
+  }
+  reportFailure('1050');
+}
+
 /** Helpers shared by many screens. */
 export const Utils = {
   autologin: (...args: Parameters<typeof Landing.autologin>): Promise<void> => Landing.autologin(...args),
@@ -139,8 +221,8 @@ export const Utils = {
 
   /**
    * Opens an address outside the app; rejects with "Could not launch …" when it cannot. A tab
-   * that the browser blocks (an address that came after a request) leaves the member a dialog
-   * with the link to tap.
+   * that the browser blocks, or whose opening it cannot confirm (an address that came after a
+   * request), leaves the member a dialog with the link to tap.
    */
   launchURL: async (url: string): Promise<void> => {
     if (!isLaunchable(url)) {
@@ -165,43 +247,11 @@ export const Utils = {
 
   /**
    * Renews or buys the product of a service: opens the purchase link outside the app, or
-   * explains why there is none. `onDone` runs after every outcome but a log-out.
+   * explains why there is none. Fields the back end finds missing are asked for once, behind
+   * the profile gate, and the link is asked for again; a second refusal is shown as it is.
+   * Resolves when the renewal has ended. Once `alive` turns false (the page gone) or the
+   * member has logged out, it shows and opens nothing more.
    */
-  loadPurchaseLinks: async (productCode: string, onDone: () => void): Promise<void> => {
-    const userId = await SessionData.instance.resolveUserId();
-    await ApiManager.getAvailableProductPurchaseLink(
-      userId,
-      productCode,
-      (reply) => {
-        const link = isJsonObject(reply) ? reply.url : undefined;
-        const message = isJsonObject(reply) ? reply.message : undefined;
-        if (typeof link === 'string' && link !== '') {
-          const address = encodeFullUrl(link);
-          // An address that cannot be encoded cannot be opened: it fails as a refused one.
-          const launched =
-            address === undefined ? Promise.reject(couldNotLaunch(link)) : Utils.launchURL(address);
-          void launched.catch((error: unknown) => logger.log(error));
-        } else if (message !== undefined && message !== null) {
-          void ApiManager.showFreeInfoMessage(String(message));
-        }
-        onDone();
-      },
-      (status, body) => {
-        const subcode = isJsonObject(body) ? body.subcode : undefined;
-        const description = isJsonObject(body) ? body.description : undefined;
-        if (status === 400 && subcode === 'MISSING_FIELDS') {
-          // The form asks for what is missing; once it is saved the link is asked for again.
-          void CompleteProfileUtils.pass(t('profile_complete_profile_message')).then((passed) =>
-            passed ? Utils.loadPurchaseLinks(productCode, onDone) : onDone(),
-          );
-          return;
-        } else if (status === 400 && typeof description === 'string' && description !== '') {
-          void ApiManager.showFreeErrorMessage(description);
-        } else if (!SessionData.instance.maintenanceMode) {
-          void ApiManager.showErrorMessage('generic_error', { code: '1050' });
-        }
-        onDone();
-      },
-    );
-  },
+  loadPurchaseLinks: (productCode: string, alive: () => boolean = always): Promise<void> =>
+    renew(productCode, () => alive() && !SessionData.instance.loggedOut, false),
 };

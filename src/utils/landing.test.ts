@@ -8,6 +8,7 @@ import { DEMO_MEMBER, type TestBackend, startTestBackend } from '../../test/stan
 import { Landing, consumeKeptLogin } from './landing';
 import { NavigationService } from './navigationService';
 import { appLinks } from './platform/appLinks';
+import { secureStore } from './platform/secureStore';
 import { SessionData } from './sessionData';
 import { SecureKey, Storage } from './storage';
 
@@ -64,15 +65,16 @@ const requests = () => backend.standIn.state.requests;
 const home = page('HomeScreen', { trackVisit: true });
 const preLogin = page('PreLoginScreen', {});
 const target = page('CatalogScreen', {});
-const loginCarrying = (carried: Page) =>
+const loginCarrying = (carried: Page, fill: { email?: string; serviceUnreachable?: boolean } = {}) =>
   page('LoginScreen', {
     page: carried,
     menuSection: 'CATALOG_SECTION',
     menuGroup: 'CATALOG_SECTION',
     firstName: '',
     lastName: '',
-    email: '',
+    email: fill.email ?? '',
     redirectUrl: '',
+    ...(fill.serviceUnreachable && { serviceUnreachable: true }),
   });
 
 describe('the e-mail branch', () => {
@@ -221,8 +223,12 @@ describe('when the log-in does not succeed', () => {
 
   it('keeps them and opens the log-in screen, told not to log in again, when there is a page', async () => {
     await fault('/kd2/api/rest/login', 'drop');
+    // The form says the service could not be reached and holds the stored e-mail.
     expect(await autologin(target, 'CATALOG_SECTION', 'CATALOG_SECTION')).toEqual([
-      { action: 'push', target: loginCarrying(target) },
+      {
+        action: 'push',
+        target: loginCarrying(target, { email: DEMO_MEMBER.email, serviceUnreachable: true }),
+      },
     ]);
     expect(await stored()).toBe(DEMO_MEMBER.password);
     expect(consumeKeptLogin()).toBe(true);
@@ -257,5 +263,75 @@ describe('when the log-in does not succeed', () => {
         ? { email: null, pwd: null, socialId: null, socialProvider: null }
         : { email: DEMO_MEMBER.email, pwd: DEMO_MEMBER.password, socialId: null, socialProvider: null },
     );
+  });
+});
+
+describe('where no password is kept (the browser)', () => {
+  let token: string;
+  beforeEach(async () => {
+    const replaced = jest.replaceProperty(secureStore, 'keepsSecrets', false);
+    spies.push({ mockRestore: () => replaced.restore() } as unknown as jest.SpyInstance);
+    // What a log-in in this tab left before the reload.
+    token = await backend.loginDemo();
+    await backend.control('DELETE', 'requests');
+    SessionData.instance.token = undefined;
+    await Storage.write(SecureKey.token, token);
+    await store({ email: DEMO_MEMBER.email, socialProvider: 'google' });
+  });
+
+  it('a reload re-enters with the stored token: the member is read, nobody logs in', async () => {
+    expect(await autologin(target, 'CATALOG_SECTION')).toEqual([{ action: 'push', target }]);
+    const session = SessionData.instance;
+    expect(session.userId).toBe(DEMO_MEMBER.id);
+    expect(session.token).toBe(token);
+    expect(session.socialLogin).toBe(true);
+    const user = requests().find((request) => request.path === '/Qirvo/Kadrin/API/v3/User');
+    expect(user?.authorization).toBe(token);
+    expect(requests().some((request) => request.path === '/kd2/api/rest/login')).toBe(false);
+  });
+
+  it('without a stored token opens the log-in screen carrying the page', async () => {
+    await Storage.remove(SecureKey.token);
+    expect(await autologin(target, 'CATALOG_SECTION', 'CATALOG_SECTION')).toEqual([
+      { action: 'push', target: loginCarrying(target) },
+    ]);
+    expect(requests()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, Page]>([
+    [
+      'the log-out rule (an invalid token)',
+      { mode: 'invalidtoken', status: 401 },
+      page('LoginScreen', {
+        page: page('HomeScreen', { trackVisit: false }),
+        firstName: '',
+        lastName: '',
+        email: DEMO_MEMBER.email,
+        redirectUrl: '',
+      }),
+    ],
+    [
+      'a refusal',
+      { mode: 'reply', status: 403, body: { message: 'FORBIDDEN' } },
+      loginCarrying(target, { email: DEMO_MEMBER.email }),
+    ],
+  ])('a token refused by %s opens the log-in form with the e-mail, and erases it', async (_, mode, form) => {
+    await fault('/Qirvo/Kadrin/API/v3/User', mode.mode as string, mode);
+    expect(await autologin(target, 'CATALOG_SECTION', 'CATALOG_SECTION')).toEqual([
+      { action: 'resetTo', target: form },
+    ]);
+    expect(await Storage.readStoredLogin()).toMatchObject({ email: null, token: null });
+  });
+
+  it('keeps the token when the back end does not answer, and says so on the log-in form', async () => {
+    await fault('/Qirvo/Kadrin/API/v3/User', 'drop');
+    expect(await autologin(target, 'CATALOG_SECTION', 'CATALOG_SECTION')).toEqual([
+      {
+        action: 'push',
+        target: loginCarrying(target, { email: DEMO_MEMBER.email, serviceUnreachable: true }),
+      },
+    ]);
+    expect(await Storage.readStoredLogin()).toMatchObject({ email: DEMO_MEMBER.email, token });
+    expect(consumeKeptLogin()).toBe(true);
   });
 });

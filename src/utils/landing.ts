@@ -10,7 +10,7 @@ import { NavigationService } from './navigationService';
 import { appLinks } from './platform/appLinks';
 import { Routing } from './routing/routing';
 import { SessionData } from './sessionData';
-import { SecureKey, Storage } from './storage';
+import { SecureKey, Storage, type StoredLogin, reentersWithToken } from './storage';
 
 /*
  * Silent re-login and landing navigation, reached through `Utils`. It sits below the helpers
@@ -38,7 +38,35 @@ export function consumeKeptLogin(): boolean {
   return kept;
 }
 
+/** The page wrapper of the home page: where the forms send a member whose log-in is stored. */
+export function storedLoginHome(): Page {
+  return page('SplashScreen', {
+    pageName: 'home',
+    page: page('HomeScreen', { trackVisit: false }),
+    menuSection: 'HOME_SECTION',
+    fromSideMenu: true,
+    fromLink: false,
+    deleteAccount: false,
+  });
+}
+
+const NOTHING_STORED: StoredLogin = {
+  email: null,
+  pwd: null,
+  socialId: null,
+  socialProvider: null,
+  token: null,
+};
+
+/** The stored log-in; stores that cannot be read count as holding nothing. */
+export function readStoredLogin(): Promise<StoredLogin> {
+  return Storage.readStoredLogin().catch(() => NOTHING_STORED);
+}
+
 type Destination = { target?: Page; menuSection?: string; menuGroup?: string };
+
+/** What the log-in form says and holds when a stored log-in could not be used. */
+type LoginFill = { email?: string; serviceUnreachable?: boolean };
 
 function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
   let done = false;
@@ -49,38 +77,52 @@ function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => v
   };
 }
 
-function openLogin({ target, menuSection, menuGroup }: Destination): void {
-  NavigationService.push(
-    page('LoginScreen', {
-      page: target,
-      menuSection,
-      menuGroup,
-      firstName: '',
-      lastName: '',
-      email: '',
-      redirectUrl: '',
-    }),
-  );
+function loginPage({ target, menuSection, menuGroup }: Destination, fill: LoginFill = {}): Page {
+  return page('LoginScreen', {
+    page: target,
+    menuSection,
+    menuGroup,
+    firstName: '',
+    lastName: '',
+    email: fill.email ?? '',
+    redirectUrl: '',
+    ...(fill.serviceUnreachable && { serviceUnreachable: true }),
+  });
+}
+
+function openLogin(landing: Destination, fill?: LoginFill): void {
+  NavigationService.push(loginPage(landing, fill));
 }
 
 /**
  * The back end could not be asked (no network, a server fault): the stored log-in stays for the
- * next start, and the member lands where a log-in can be made by hand.
+ * next start, and the member lands where a log-in can be made by hand, told why and with the
+ * e-mail filled in.
  */
-function keepCredentials(landing: Destination): void {
+async function keepCredentials(landing: Destination): Promise<void> {
   if (landing.target) {
     keptLogin = true;
-    openLogin(landing);
+    const email = (await Storage.read(SecureKey.email)) ?? undefined;
+    openLogin(landing, { email, serviceUnreachable: true });
   } else {
     NavigationService.resetTo(page('PreLoginScreen', {}));
   }
 }
 
-function failed(landing: Destination) {
+/**
+ * A refused re-entry by token: everything stored goes, and the log-in form opens with the
+ * e-mail the token was for.
+ */
+async function refusedToken(landing: Destination, email: string): Promise<void> {
+  await eraseSession();
+  NavigationService.resetTo(loginPage(landing, { email }));
+}
+
+function failed(landing: Destination, onRefusal: () => Promise<void> = () => Landing.goToPreLogin()) {
   return (status?: number) => {
     logger.log(`autologin failed ${status ?? 'null'}`);
-    if (isRefusal(status)) void Landing.goToPreLogin();
-    else keepCredentials(landing);
+    if (isRefusal(status)) void onRefusal();
+    else void keepCredentials(landing);
   };
 }
 
@@ -131,8 +173,7 @@ async function land(user: User, landing: Destination): Promise<void> {
 }
 
 /** Asks for the member by e-mail and lands; the log-in's token is already stored. */
-function loadMember(email: string, landing: Destination): void {
-  const failure = once(failed(landing));
+function loadMember(email: string, landing: Destination, failure = once(failed(landing))): void {
   void ApiManager.getUser(
     email,
     (reply) => {
@@ -164,19 +205,45 @@ function loggedIn(
   };
 }
 
+/**
+ * Where no password is kept (the browser), a reload re-enters with the token of the last
+ * log-in: the member reads that follow a log-in, with that token.
+ */
+function reenter(email: string, token: string, social: boolean, landing: Destination): void {
+  const session = SessionData.instance;
+  session.token = token;
+  if (social) session.socialLogin = true;
+  loadMember(email, landing, once(failed(landing, () => refusedToken(landing, email))));
+}
+
+/** Erases everything stored and ends the member's session, without a page to go to. */
+async function eraseSession(): Promise<void> {
+  const session = SessionData.instance;
+  await Storage.eraseAll();
+  await session.clearStorageData();
+  // The log-out without its log-in page: the caller decides the page.
+  await session.logoutNoRedirect();
+  session.maintenanceText = '';
+  session.maintenanceMode = false;
+}
+
 export const Landing = {
   /** Logs in again with the stored credentials and decides where the member lands. */
   autologin: async (target?: Page, menuSection?: string, menuGroup?: string): Promise<void> => {
     const landing: Destination = { target, menuSection, menuGroup };
-    const { email, pwd, socialId, socialProvider } = await Storage.readCredentials();
-    if (email && pwd) {
+    const { email, pwd, socialId, socialProvider, token } = await Storage.readStoredLogin();
+    if (reentersWithToken()) {
+      if (email && token) {
+        reenter(email, token, !!socialProvider, landing);
+        return;
+      }
+    } else if (email && pwd) {
       const failure = once(failed(landing));
       await ApiManagerAuth.login(email, pwd, once(loggedIn(landing, () => email, false)), failure).catch(() =>
         failure(undefined),
       );
       return;
-    }
-    if (socialId && socialProvider) {
+    } else if (socialId && socialProvider) {
       const failure = once(failed(landing));
       await ApiManagerAuth.loginSocial(
         socialProvider,
@@ -198,13 +265,7 @@ export const Landing = {
 
   /** Erases everything stored, logs out and makes the pre-login screen the only page. */
   goToPreLogin: async (): Promise<void> => {
-    const session = SessionData.instance;
-    await Storage.eraseAll();
-    await session.clearStorageData();
-    // The log-out without its log-in page: the pre-login screen replaces everything at once.
-    await session.logoutNoRedirect();
-    session.maintenanceText = '';
-    session.maintenanceMode = false;
+    await eraseSession();
     NavigationService.resetTo(page('PreLoginScreen', {}));
   },
 };

@@ -6,23 +6,20 @@
 
 import { SECRET_SETTINGS, Settings } from './settings';
 
-const SECRET_NAMES = [
-  'token',
-  'pwd',
-  'password',
-  'apikey',
-  'code',
-  'salt',
-  'secret',
-  'oAuthUserId',
-  'Authorization',
-];
+/** A key whose name holds one of these (in any letter case) carries a secret: "accessToken", "id_token", "Password". */
+const SECRET_WORDS = ['token', 'secret', 'password', 'code'];
+/** Keys that are secrets under exactly these names (in any letter case). */
+const SECRET_KEYS = ['pwd', 'apikey', 'salt', 'oAuthUserId', 'Authorization'];
 
-const namePattern = SECRET_NAMES.join('|');
-// "name": "value" in JSON text
-const jsonSecret = new RegExp(`("(?:${namePattern})"\\s*:\\s*)"[^"]*"`, 'gi');
+const words = SECRET_WORDS.join('|');
+const keys = SECRET_KEYS.join('|');
+// "name": value in JSON text; the value a text (escapes included), a number, a boolean or null
+const jsonSecret = new RegExp(
+  `("(?:[^"\\\\]*(?:${words})[^"\\\\]*|${keys})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[-+.\\w]+)`,
+  'gi',
+);
 // name=value in a query text
-const querySecret = new RegExp(`([?&](?:${namePattern})=)[^&\\s#]*`, 'gi');
+const querySecret = new RegExp(`([?&](?:[^=&#\\s]*(?:${words})[^=&#\\s]*|${keys})=)[^&\\s#]*`, 'gi');
 
 /** The deployment's secret values, as they are and as they appear percent-encoded in a URL. */
 const secretValues = [

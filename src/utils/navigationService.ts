@@ -44,6 +44,8 @@ let lastReportedRouteKey: string | undefined;
 const stateListeners = new Set<(state: AnyState | undefined) => void>();
 /** Pages that have handed over to the page above them: taken out of the stack once covered. */
 const retired = new Set<string>();
+/** The pages' own ways back, by route key: what a back press does on them instead of a pop. */
+const pageBacks = new Map<string, () => void>();
 
 function toRoute(target: Page, options: PageOptions = {}, resultId?: string) {
   const params: RouteParams = {
@@ -143,10 +145,70 @@ export const NavigationService = {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
   },
 
-  /** One page back, when there is a page below. True when it went back. */
+  /**
+   * One page back from the top, when there is a page below: the browser's and the phone's own
+   * back press only. A page that closes itself names itself (`close`). True when it went back.
+   */
   pop(): boolean {
     if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
     navigatorKey.dispatch(StackActions.pop());
+    return true;
+  },
+
+  /**
+   * Sets (or, with undefined, removes) the page's own way back: a back press of the phone or the
+   * browser on that page runs it instead of going one page back (a page opened by link goes to
+   * its section's home, for example).
+   */
+  setPageBack(key: string, goBack: (() => void) | undefined): void {
+    if (goBack) pageBacks.set(key, goBack);
+    else pageBacks.delete(key);
+    // Whether back has something to do in the app may have changed (the browser's guard entry).
+    if (navigatorKey.isReady()) stateListeners.forEach((listener) => listener(navigatorKey.getRootState()));
+  },
+
+  /** True when the top page has a way back of its own. */
+  topHasOwnBack(): boolean {
+    const key = navigatorKey.isReady() ? topRoute(navigatorKey.getRootState())?.key : undefined;
+    return key !== undefined && pageBacks.has(key);
+  },
+
+  /** True while the page with this route key is the top page, the one the member sees. */
+  isTop(key: string): boolean {
+    return navigatorKey.isReady() && topRoute(navigatorKey.getRootState())?.key === key;
+  },
+
+  /**
+   * A back press: the top page's own way back when it has one, else one page back. True when
+   * it did either.
+   */
+  goBack(): boolean {
+    const key = navigatorKey.isReady() ? topRoute(navigatorKey.getRootState())?.key : undefined;
+    const own = key === undefined ? undefined : pageBacks.get(key);
+    if (own) {
+      own();
+      return true;
+    }
+    return NavigationService.pop();
+  },
+
+  /** True while the page with this route key is on the stack. */
+  hasPage(key: string): boolean {
+    if (!navigatorKey.isReady()) return false;
+    return (navigatorKey.getRootState()?.routes ?? []).some((route) => route.key === key);
+  },
+
+  /**
+   * Closes the page with this route key, wherever it is in the stack; the pages above it stay.
+   * A page that is no longer there (closed already, replaced, reset away) is left alone, and
+   * the first page is never closed. True when it closed.
+   */
+  close(key: string | undefined): boolean {
+    if (key === undefined || !navigatorKey.isReady()) return false;
+    const state = navigatorKey.getRootState();
+    const index = (state?.routes ?? []).findIndex((route) => route.key === key);
+    if (!state || index <= 0) return false;
+    navigatorKey.dispatch({ ...StackActions.pop(), source: key, target: state.key });
     return true;
   },
 
@@ -173,13 +235,23 @@ export const NavigationService = {
     });
   },
 
-  /** Closes a page opened with `pushForResult`, handing its result to the opener. */
-  finishWithResult(resultId: string | undefined, value: unknown): void {
+  /** Pushes a page and resolves once it has left the stack: a control that opened it waits for that. */
+  async pushAndWait(target: Page, options?: PageOptions): Promise<void> {
+    await NavigationService.pushForResult(target, options);
+  },
+
+  /**
+   * Closes the page with this route key, handing its result to the opener. The result is
+   * settled once: a second finish (a double tap, a late reply) neither settles nor closes again.
+   */
+  finishWithResult(key: string | undefined, resultId: string | undefined, value: unknown): void {
     if (resultId) {
-      pendingResults.get(resultId)?.(value);
+      const resolve = pendingResults.get(resultId);
+      if (!resolve) return;
       pendingResults.delete(resultId);
+      resolve(value);
     }
-    NavigationService.pop();
+    NavigationService.close(key);
   },
 
   /** The stack's routes, bottom first: screen names with their props. */

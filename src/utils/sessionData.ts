@@ -1,4 +1,4 @@
-import { v1 as uuidv1 } from 'uuid';
+import { uuidV1 } from './uuid';
 
 import type { CustomMenuItem } from '@/models/customMenuItem';
 import type { User } from '@/models/user';
@@ -7,7 +7,7 @@ import { alertDialogStore } from './alertDialogStore';
 import { feedbackStore } from './feedback/feedbackStore';
 import { NavigationService } from './navigationService';
 import { Settings } from './settings';
-import { SecureKey, PreferenceKey, Storage } from './storage';
+import { SecureKey, PreferenceKey, Storage, reentersWithToken } from './storage';
 
 /** The menu section every highlight starts on. */
 export const HOME_SECTION = 'HOME_SECTION';
@@ -45,7 +45,7 @@ export class SessionData {
   selectedGroup = HOME_SECTION;
   pageGroup = HOME_SECTION;
   /** Made once per launch; sent with every page view. */
-  readonly sessionId: string = uuidv1();
+  readonly sessionId: string = uuidV1();
   lastLink: string | undefined;
   readonly environment = 'prd';
 
@@ -60,6 +60,7 @@ export class SessionData {
   readonly linkedinAuthorizeUrl = 'https://www.linkedin.com/oauth/v2/authorization';
   readonly linkedinClientId = Settings.linkedinClientId;
   readonly oneSignalAppId = Settings.oneSignalAppId;
+  /** The members for whom the catalogue is hidden, as digests of their e-mails (`emailDigest`). */
   readonly catalogHiddenEmails: readonly string[] = Settings.catalogHiddenEmails;
   readonly applicationId = Settings.applicationId;
   readonly crmSyncId = Settings.crmSyncId;
@@ -106,6 +107,10 @@ export class SessionData {
     // dialog over the log-in screen, no menu of the member who left.
     this.endMemberFeedback();
     this.loggedOutSinceLastMember = true;
+    // Where a reload re-enters with the stored token, a log-out before any member record
+    // arrived is that token refused: the form keeps the e-mail it was for. Read before it goes.
+    const refusedReentry = this.user === undefined && reentersWithToken();
+    const email = refusedReentry ? Storage.read(SecureKey.email) : Promise.resolve(null);
     const clearing = this.logoutNoRedirect();
     this.maintenanceText = '';
     this.maintenanceMode = false;
@@ -123,7 +128,7 @@ export class SessionData {
         page: { screen: 'HomeScreen', props: { trackVisit: false } },
         firstName: '',
         lastName: '',
-        email: '',
+        email: (await email) ?? '',
         redirectUrl: '',
       },
     });

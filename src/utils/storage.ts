@@ -6,7 +6,9 @@ import { secureStore } from './platform/secureStore';
  * Everything the app persists, and where it lives.
  *
  * Plain preferences: the public API key (under two names) and the member's id.
- * Secure store: the credentials of the silent re-login and the user token.
+ * Secure store: the credentials of the silent re-login and the user token. A store that may
+ * not keep secrets (the browser's) never holds the password or a social id: there a reload
+ * re-enters with the token instead.
  */
 export const PreferenceKey = {
   apiKey: 'apikey',
@@ -31,12 +33,37 @@ export const CREDENTIAL_KEYS = [
   SecureKey.socialProvider,
 ] as const;
 
+/** What logs a member in by itself, without a token. */
+const SECRET_KEYS: ReadonlySet<string> = new Set([SecureKey.pwd, SecureKey.socialId]);
+
 export type StoredCredentials = {
   email: string | null;
   pwd: string | null;
   socialId: string | null;
   socialProvider: string | null;
 };
+
+/** The credentials with the token of the last log-in. */
+export type StoredLogin = StoredCredentials & { token: string | null };
+
+/** True where the store keeps no password: a reload re-enters with the stored token. */
+export function reentersWithToken(): boolean {
+  return !secureStore.keepsSecrets;
+}
+
+/**
+ * Whether a stored log-in lets the member in again without the form: the e-mail with the
+ * password or with a social id and its provider (the silent re-login logs in with them), or,
+ * where no password is kept, the e-mail with the token.
+ */
+export function canReenter(stored: StoredLogin): stored is StoredLogin & { email: string } {
+  if (!stored.email) return false;
+  if (reentersWithToken()) return !!stored.token;
+  return !!stored.pwd || (!!stored.socialId && !!stored.socialProvider);
+}
+
+/** A secret that this store may not keep: never written, never read, and removed when found. */
+const unkept = (key: string): boolean => reentersWithToken() && SECRET_KEYS.has(key);
 
 const preferenceKeys = new Set<string>(Object.values(PreferenceKey));
 
@@ -47,6 +74,11 @@ function isPreferenceKey(key: string): key is PreferenceKey {
 export const Storage = {
   /** Reads a stored text from whichever store holds the key; null when absent or unreadable. */
   async read(key: PreferenceKey | SecureKey): Promise<string | null> {
+    if (unkept(key)) {
+      // What an older build may have left there goes at the first look.
+      await Storage.remove(key);
+      return null;
+    }
     try {
       return isPreferenceKey(key) ? await AsyncStorage.getItem(key) : await secureStore.getItem(key);
     } catch {
@@ -55,6 +87,7 @@ export const Storage = {
   },
 
   async write(key: PreferenceKey | SecureKey, value: string): Promise<void> {
+    if (unkept(key)) return Storage.remove(key);
     try {
       if (isPreferenceKey(key)) await AsyncStorage.setItem(key, value);
       else await secureStore.setItem(key, value);
@@ -90,6 +123,14 @@ export const Storage = {
       Storage.read(SecureKey.socialProvider),
     ]);
     return { email, pwd, socialId, socialProvider };
+  },
+
+  async readStoredLogin(): Promise<StoredLogin> {
+    const [credentials, token] = await Promise.all([
+      Storage.readCredentials(),
+      Storage.read(SecureKey.token),
+    ]);
+    return { ...credentials, token };
   },
 
   async removeCredentials(): Promise<void> {

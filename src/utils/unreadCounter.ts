@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { isJsonObject } from '@/models/json';
 
 import { ApiManager } from './apiManager';
 import { SessionData } from './sessionData';
+import { useLatestRequest } from './timing/latestRequest';
 
 /** The "counter" of an unread-messages reply; 0 when it is absent or not a number. */
 export function unreadCount(reply: unknown): number {
@@ -17,25 +18,18 @@ export function unreadCount(reply: unknown): number {
  */
 export function useUnreadCounter(): { counter: number; refresh: () => Promise<void> } {
   const [counter, setCounter] = useState(0);
-  const mounted = useRef(true);
+  const { next } = useLatestRequest();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // Read again after each closed inbox: only the latest reading counts.
   const refresh = useCallback(async () => {
+    const ticket = next();
     const userId = await SessionData.instance.resolveUserId();
     await ApiManager.getUnreadMessagesCounter(
       userId,
-      (reply) => {
-        if (mounted.current) setCounter(unreadCount(reply));
-      },
+      ticket.live((reply) => setCounter(unreadCount(reply))),
       () => undefined,
     );
-  }, []);
+  }, [next]);
 
   return { counter, refresh };
 }

@@ -5,15 +5,14 @@ type Entry = { run: () => void; due: number };
 /**
  * One-shot timers that belong to a screen: cleared when the screen goes away, so that nothing
  * runs or redraws after it. React's development double mount (mount, unmount, mount) clears
- * and re-arms them, so a timer set once still fires once.
- *
- * `mounted.current` tells request callbacks whether the screen is still there.
+ * and re-arms them, so a timer set once still fires once. (Whether a reply may still act on
+ * the screen is the page scope's question: `usePageScope`.)
  */
 export function useScreenTimers() {
   const pending = useRef(new Map<number, Entry>());
   const handles = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   const nextId = useRef(0);
-  const mounted = useRef(false);
+  const armed = useRef(false);
 
   const arm = useCallback((id: number, entry: Entry) => {
     const handle = setTimeout(
@@ -28,11 +27,11 @@ export function useScreenTimers() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
+    armed.current = true;
     const active = handles.current;
     for (const [id, entry] of pending.current) arm(id, entry);
     return () => {
-      mounted.current = false;
+      armed.current = false;
       for (const handle of active.values()) clearTimeout(handle);
       active.clear();
     };
@@ -43,12 +42,12 @@ export function useScreenTimers() {
       const id = nextId.current++;
       const entry = { run, due: Date.now() + delayMs };
       pending.current.set(id, entry);
-      if (mounted.current) arm(id, entry);
+      if (armed.current) arm(id, entry);
     },
     [arm],
   );
 
-  return { schedule, mounted };
+  return { schedule };
 }
 
 /** Runs `start` once per screen, after its first frame, whatever React does with effects. */

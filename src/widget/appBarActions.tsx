@@ -9,6 +9,8 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { DirectMessagesButton } from '@/utils/directMessagesButton';
 import { NavigationService } from '@/utils/navigationService';
+import { onBackPress } from '@/utils/timing/backPress';
+import { usePageClose } from '@/utils/timing/pageScope';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -71,12 +73,13 @@ export function GoHomeLink({ padding = 20 }: { padding?: number }) {
 export function DeepLinkAppBar() {
   const { width, height } = useWindowDimensions();
   const canGoBack = NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack();
+  const close = usePageClose();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} testID="deepLink.appbar">
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} role="banner" testID="deepLink.appbar">
       <View style={styles.row}>
         {canGoBack ? (
           <Pressable
-            onPress={() => NavigationService.pop()}
+            onPress={onBackPress(close)}
             style={styles.back}
             accessibilityRole="button"
             accessibilityLabel={t('a11y_back')}
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
   messages: { marginRight: 16 },
   assistant: { marginRight: 16, cursor: 'pointer' },
   pointer: { cursor: 'pointer' },
-  goHome: { fontFamily: Fonts.bodyExtraBold, fontSize: 16, color: Colors.highlight, textAlign: 'left' },
+  goHome: { fontFamily: Fonts.bodyExtraBold, fontSize: 16, color: Colors.highlightText, textAlign: 'left' },
   bar: { backgroundColor: Colors.lightGrey },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   back: { padding: 12, cursor: 'pointer' },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { centeredColumn } from '@/theme/layout';
 import { AppText } from '@/widget/appText';
 
 import { CustomProgressIndicator } from './customProgressIndicator';
@@ -20,7 +21,7 @@ export type CustomTextButtonProps = {
   testID?: string;
 };
 
-/** The full-width, 45-pixel button of the forms. */
+/** The 45-pixel button of the forms: as wide as its column, at most a form's width, centred. */
 export function CustomTextButton({
   text,
   backgroundColor = Colors.transparent,
@@ -61,7 +62,7 @@ export function CustomTextButton({
 }
 
 const styles = StyleSheet.create({
-  pressable: { alignSelf: 'stretch', cursor: 'pointer' },
+  pressable: { ...centeredColumn(), cursor: 'pointer' },
   box: { height: 45, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { fontFamily: Fonts.bodyBold, fontSize: 20, color: Colors.primary, textAlign: 'center' },
 });

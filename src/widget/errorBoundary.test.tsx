@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { logger } from '@/utils/logger';
+import { newVersion } from '@/utils/platform/newVersion';
 import { t } from '@/widget/appLocalizations';
 
-import { RootErrorBoundary } from './errorBoundary';
+import { NEW_VERSION_RELOAD_MS, RootErrorBoundary } from './errorBoundary';
 
 // React reports every caught render error on the console as well.
 let consoleError: jest.SpyInstance;
@@ -44,6 +45,25 @@ describe('RootErrorBoundary', () => {
     act(() => fireEvent.press(screen.getByTestId('error.page.home')));
     expect(screen.getByTestId('app.content')).toBeTruthy();
     expect(screen.queryByTestId('error.page')).toBeNull();
+  });
+
+  it('says that a newer version is out when the page is code of an older build, and lets it reload', () => {
+    const reloadFor = jest.spyOn(newVersion, 'reloadFor').mockReturnValue(true);
+    broken = true;
+    render(
+      <RootErrorBoundary>
+        <Flaky />
+      </RootErrorBoundary>,
+    );
+    expect(screen.getByTestId('error.newVersion')).toHaveTextContent(
+      `${t('new_version_title')}${t('new_version_reloading')}`,
+    );
+    expect(screen.queryByTestId('error.page')).toBeNull();
+    expect(reloadFor).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'render failed' }),
+      NEW_VERSION_RELOAD_MS,
+    );
+    reloadFor.mockRestore();
   });
 
   it('draws its children untouched while they draw', () => {

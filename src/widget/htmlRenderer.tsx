@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { Fonts } from '@/theme/fonts';
 import { decodeHtmlEntities } from '@/utils/htmlEntities';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
 import { fixedTextProps } from '@/widget/appText';
 
 export type HtmlViewProps = {
@@ -19,8 +20,8 @@ export type HtmlViewProps = {
   baseStyle?: MixedStyleDeclaration;
   /** Styles per tag name (`{ a: { color: Colors.primary } }`). Keep the object's identity. */
   tagsStyles?: Readonly<Record<string, MixedStyleDeclaration>>;
-  /** A tap on a link, with its address. Keep the function's identity. */
-  onLinkPress?: (href: string) => void;
+  /** A tap on a link, with its address as the markup writes it. Keep the function's identity. */
+  onLinkPress?: (href: string) => unknown;
 };
 
 /** The renderer drops font families it does not know of: the app's own are known. */
@@ -40,10 +41,21 @@ export default function HtmlRenderer({
     () => ({ html: decodeEntities ? decodeHtmlEntities(html) : html }),
     [html, decodeEntities],
   );
+  // One tap on a link, one page or outside address, however the touch bounces.
+  const { run } = useBusyAction();
+  // The address as the markup writes it: the renderer's own is rewritten as a parsed address
+  // (blanks encoded, host lower-cased), and each caller decides what a link's address means.
   const renderersProps = useMemo(
     () =>
-      onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : undefined,
-    [onLinkPress],
+      onLinkPress
+        ? {
+            a: {
+              onPress: (_event: unknown, _href: string, attributes: Readonly<Record<string, string>>) =>
+                run(() => onLinkPress(attributes.href ?? ''), { holdMs: INSTANT_WORK_HOLD_MS }),
+            },
+          }
+        : undefined,
+    [onLinkPress, run],
   );
   return (
     <RenderHTML

@@ -32,6 +32,33 @@ describe.each([
     expect(onLinkPress).toHaveBeenCalledWith('DeepLink/ResolveLink?url=catalog');
   });
 
+  it('follows a link once when it is tapped twice in a row', async () => {
+    const onLinkPress = jest.fn();
+    render(
+      <HtmlView
+        html={'<a href="https://www.example.it/">Apri</a>'}
+        contentWidth={300}
+        onLinkPress={onLinkPress}
+      />,
+    );
+    const link = await screen.findByText('Apri');
+    fireEvent.press(link);
+    fireEvent.press(link);
+    expect(onLinkPress).toHaveBeenCalledTimes(1);
+  });
+
+  // The renderer's own address is a parsed one (blanks encoded, host lower-cased): callers get the markup's.
+  it.each([
+    'https://www.example.it/ eventi/forum 2027?x=a b',
+    'https://WWW.Example.it/Eventi',
+    'DeepLink/ResolveLink?url=messages?mcode=12',
+  ])('hands the link %j on as the markup writes it', async (href) => {
+    const onLinkPress = jest.fn();
+    render(<HtmlView html={`<a href="${href}">Apri</a>`} contentWidth={300} onLinkPress={onLinkPress} />);
+    fireEvent.press(await screen.findByText('Apri'));
+    expect(onLinkPress).toHaveBeenCalledWith(href);
+  });
+
   // Member HTML arrives with its markup encoded once more: decoded first, the bold word is a node of its own.
   it.each([
     [true, 'Avviso'],

@@ -3,19 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { useContentLayout } from '@/theme/layout';
-import { ApiManager } from '@/utils/apiManager';
+import { ColumnWidth, centeredColumn } from '@/theme/layout';
 import { NotificationHandler } from '@/utils/notificationHandler';
-import { SessionData } from '@/utils/sessionData';
 import { useUnreadCounter } from '@/utils/unreadCounter';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { MainScaffold } from '@/widget/mainScaffold';
-
-/** The error dialog of a failed read, silent while the maintenance warning is on. */
-export function reportFailure(code: string): void {
-  if (!SessionData.instance.maintenanceMode) void ApiManager.showErrorMessage('generic_error', { code });
-}
 
 type ListPageProps = {
   titleKey: string;
@@ -25,27 +18,31 @@ type ListPageProps = {
   children: ReactNode;
 };
 
-/** The frame of the events and news lists: the main screen with its title above the content. */
+/**
+ * The frame of the events and news lists: the main screen with its title above the content.
+ * The content spans the window, so that its list scrolls from anywhere with the scrollbar at
+ * the window's edge; each part of it draws itself in `listColumn`.
+ */
 export function ListPage({ titleKey, testID, counter, onRefresh, children }: ListPageProps) {
-  const { margin } = useContentLayout();
   return (
     <MainScaffold counter={counter} onRefresh={onRefresh}>
-      <View style={[styles.page, { paddingHorizontal: margin }]} testID={testID}>
-        <View style={styles.block}>
-          <AppText style={styles.title} accessibilityRole="header">
-            {t(titleKey)}
-          </AppText>
-          {children}
-        </View>
+      <View style={styles.page} testID={testID}>
+        <AppText style={[listColumn, styles.title]} accessibilityRole="header">
+          {t(titleKey)}
+        </AppText>
+        {children}
       </View>
     </MainScaffold>
   );
 }
 
+/** The page's column of a list page: centred, at most a page's width, 20 pixels in from its sides. */
+export const listColumn = { ...centeredColumn(ColumnWidth.page), paddingHorizontal: 20 } as const;
+
 /** The text of an empty list. */
 export function EmptyText({ testID, textKey = 'list_no_items' }: { testID: string; textKey?: string }) {
   return (
-    <AppText style={styles.empty} testID={testID}>
+    <AppText style={[listColumn, styles.empty]} testID={testID}>
       {t(textKey)}
     </AppText>
   );
@@ -62,9 +59,9 @@ export function useMainScreenFrame() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  block: { flex: 1, padding: 20 },
+  page: { flex: 1, backgroundColor: Colors.background, paddingBottom: 20 },
   title: {
+    paddingTop: 20,
     fontFamily: Fonts.titleExtraBold,
     fontWeight: '800',
     fontSize: 24,

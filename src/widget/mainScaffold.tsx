@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import LogoBlue from '../../assets/images/kadrin_logotipo_blu.svg';
 
 import { Colors } from '@/theme/colors';
 import { Utils } from '@/utils/kadrinUtils';
-import { useEscapeKey } from '@/utils/platform/escapeAndFocus';
+import { useEscapeKey, useFocusWhileOpen, useInert } from '@/utils/platform/escapeAndFocus';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { openHomeWrapper } from '@/widget/appBarActions';
@@ -46,6 +46,14 @@ export function MainScaffold({
   const control = useMemo<DrawerControl>(() => ({ closeDrawer: () => setOpen(false) }), []);
   // On the web build Escape closes the open drawer (a dialog opened above it closes first).
   useEscapeKey(open, control.closeDrawer);
+  // The page behind the open drawer is hidden from screen readers: it takes no focus either.
+  // Before the drawer's focus, so that the page is open again when the focus comes back to it.
+  const pageBox = useRef<View>(null);
+  useInert(open, pageBox);
+  // Open, the drawer holds the focus; closed, it stays in the page off screen, out of reach.
+  const drawerBox = useRef<View>(null);
+  useInert(!open, drawerBox);
+  useFocusWhileOpen(open, drawerBox);
   const openDrawer = () => {
     setOpenings((count) => count + 1);
     setOpen(true);
@@ -61,13 +69,15 @@ export function MainScaffold({
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={t('a11y_drawer_close')}
       renderDrawerContent={() => (
-        <DrawerControlContext.Provider value={control}>
-          <AppDrawer key={openings} />
-        </DrawerControlContext.Provider>
+        <View ref={drawerBox} style={styles.drawerBox}>
+          <DrawerControlContext.Provider value={control}>
+            <AppDrawer key={openings} />
+          </DrawerControlContext.Provider>
+        </View>
       )}
     >
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <View style={styles.appBar} testID="appbar">
+      <SafeAreaView ref={pageBox} style={styles.page} edges={['top', 'left', 'right']}>
+        <View style={styles.appBar} role="banner" testID="appbar">
           <Pressable
             onPress={openDrawer}
             style={styles.menuButton}
@@ -103,7 +113,9 @@ export function MainScaffold({
               })}
           </View>
         </View>
-        <View style={styles.body}>{children}</View>
+        <View style={styles.body} role="main">
+          {children}
+        </View>
       </SafeAreaView>
     </Drawer>
   );
@@ -111,6 +123,7 @@ export function MainScaffold({
 
 const styles = StyleSheet.create({
   drawer: { backgroundColor: Colors.primary },
+  drawerBox: { flex: 1 },
   page: { flex: 1, backgroundColor: Colors.lightGrey },
   appBar: {
     flexDirection: 'row',

@@ -5,7 +5,8 @@ import LogoBlue from '../../assets/images/kadrin_logotipo_blu.svg';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { NavigationService } from '@/utils/navigationService';
+import { onBackPress } from '@/utils/timing/backPress';
+import { usePageClose } from '@/utils/timing/pageScope';
 
 import { AppIcon, type AppIconName } from './appIcon';
 import { t } from './appLocalizations';
@@ -36,17 +37,18 @@ export type PageAppBarProps = {
  */
 export function PageAppBar({
   testID,
-  onBack = () => NavigationService.pop(),
+  onBack,
   backIcon = 'arrow-left',
   buttons = [],
   title,
 }: PageAppBarProps) {
   const { width, height } = useWindowDimensions();
+  const close = usePageClose();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} testID={testID}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} role="banner" testID={testID}>
       <View style={[styles.row, title !== undefined && styles.titledRow]}>
         <Pressable
-          onPress={onBack}
+          onPress={onBackPress(onBack ?? close)}
           style={styles.back}
           accessibilityRole="button"
           accessibilityLabel={t('a11y_back')}

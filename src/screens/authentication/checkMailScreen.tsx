@@ -10,6 +10,7 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { centeredColumn } from '@/theme/layout';
 import { NavigationService } from '@/utils/navigationService';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
 import { AppIcon } from '@/widget/appIcon';
 import { AppText } from '@/widget/appText';
@@ -23,8 +24,11 @@ export function freshLogin() {
 export function CheckMailScreen({ showLoginButton = false }: ScreenParams['CheckMailScreen']) {
   const { width, height } = useWindowDimensions();
   const column = Math.min(width, 520);
+  const { wrap } = useBusyAction();
+  // The stack is replaced at once: the hold only keeps a bouncing tap from replacing it twice.
+  const toLogin = wrap(() => NavigationService.resetTo(freshLogin()), { holdMs: INSTANT_WORK_HOLD_MS });
   return (
-    <SafeAreaView style={styles.page} testID="checkMail.screen">
+    <SafeAreaView style={styles.page} role="main" testID="checkMail.screen">
       <View style={[styles.bar, centeredColumn()]}>
         {showLoginButton ? (
           <>
@@ -47,7 +51,7 @@ export function CheckMailScreen({ showLoginButton = false }: ScreenParams['Check
         <AppText style={styles.suggestion}>{t('check_mail_suggestion')}</AppText>
         {showLoginButton ? (
           <Pressable
-            onPress={() => NavigationService.resetTo(freshLogin())}
+            onPress={toLogin}
             accessibilityRole="button"
             testID="checkMail.login"
             style={[styles.button, { height: Math.max(45, height * 0.055) }]}

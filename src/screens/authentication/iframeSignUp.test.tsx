@@ -169,3 +169,26 @@ describe('the registration', () => {
     expect(sendEnabled()).toBe(true);
   });
 });
+
+describe('the form in the web site', () => {
+  it('keeps the password field a new password to the autofill', () => {
+    open();
+    expect(screen.getByTestId(id('password.input')).props).toMatchObject({
+      autoComplete: 'new-password',
+      autoCapitalize: 'none',
+    });
+    expect(screen.getByTestId(id('email.input')).props.autoComplete).toBe('email');
+  });
+
+  it('sends once for two taps of one tick', async () => {
+    open();
+    fill(FORM);
+    await act(async () => {
+      fireEvent.press(sendButton());
+      fireEvent.press(sendButton());
+    });
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    expect(registrations()).toHaveLength(1);
+    expect(resetTo).toHaveBeenCalledTimes(1);
+  });
+});

@@ -45,13 +45,13 @@ export function IframeSignUp({ returnUrl, query }: ScreenParams['IframeSignUp'])
   const form = useSignUpForm();
   const enabled = form.complete;
 
-  const send = () => {
+  const send = form.action.wrap(async () => {
     const typed = form.submit();
-    if (typed) form.registerByEmail(typed, { query, returnUrl, showLoginButton: false });
-  };
+    if (typed) await form.registerByEmail(typed, { query, returnUrl, showLoginButton: false });
+  });
 
   return (
-    <SafeAreaView style={styles.page} testID={`${PREFIX}.screen`}>
+    <SafeAreaView style={styles.page} role="main" testID={`${PREFIX}.screen`}>
       <ScrollView
         contentContainerStyle={[signUpStyles.body, centeredColumn()]}
         keyboardShouldPersistTaps="handled"

@@ -4,17 +4,20 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { page, type Page } from '@/navigation/page';
-import type { LoginScreenProps } from '@/navigation/screenParams';
+import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import * as landing from '@/utils/landing';
+import { LinkedinOAuth } from '@/utils/linkedinOAuth';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { secureStore } from '@/utils/platform/secureStore';
 import { SecureKey, Storage } from '@/utils/storage';
 import { t } from '@/widget/appLocalizations';
 
 import { DEMO_MEMBER, type TestBackend, startTestBackend } from '../../../test/standIn';
 
 import { LoginScreen } from './loginScreen';
+import type { LoginInputs } from './useLogin';
 
 import { splitDisplayName } from '@/utils/platform/socialSignInTypes';
 
@@ -33,6 +36,7 @@ let backend: TestBackend;
 const spies: jest.SpyInstance[] = [];
 let resetTo: jest.SpyInstance;
 let push: jest.SpyInstance;
+let pushAndWait: jest.SpyInstance;
 let pushNamed: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -44,17 +48,24 @@ beforeEach(async () => {
   await backend.reset();
   resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
   push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+  pushAndWait = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
   pushNamed = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => undefined);
-  spies.push(resetTo, push, pushNamed);
+  spies.push(resetTo, push, pushAndWait, pushNamed);
 });
 afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
+/** The browser's store, which keeps no password: a reload re-enters with the token. */
+function inBrowser(): void {
+  const replaced = jest.replaceProperty(secureStore, 'keepsSecrets', false);
+  spies.push({ mockRestore: () => replaced.restore() } as unknown as jest.SpyInstance);
+}
 
 const requests = (path: string) => backend.standIn.state.requests.filter((request) => request.path === path);
 const logins = () => requests('/kd2/api/rest/login');
 const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
 const toasts = () => feedbackStore.getState().toasts.map(({ message, seconds }) => ({ message, seconds }));
 
-async function open(props: Partial<LoginScreenProps> = {}) {
+async function open(props: Partial<LoginInputs> = {}) {
   render(<LoginScreen firstName="" lastName="" email="" redirectUrl="" {...props} />);
   // The opening check clears the busy flag once it has read the stores.
   await screen.findByTestId('login.submit');
@@ -67,23 +78,30 @@ async function logIn(email: string, password: string) {
 }
 
 describe('the opening', () => {
-  it('hands a complete stored log-in to the home page wrapper without logging in', async () => {
-    await Storage.write(SecureKey.email, DEMO_MEMBER.email);
-    await Storage.write(SecureKey.pwd, DEMO_MEMBER.password);
-    render(<LoginScreen firstName="" lastName="" email="" redirectUrl="" />);
-    await waitFor(() => expect(resetTo).toHaveBeenCalled());
-    expect(resetTo).toHaveBeenCalledWith(
-      page('SplashScreen', {
-        pageName: 'home',
-        page: page('HomeScreen', { trackVisit: false }),
-        menuSection: 'HOME_SECTION',
-        fromSideMenu: true,
-        fromLink: false,
-        deleteAccount: false,
-      }),
-    );
-    expect(logins()).toEqual([]);
-  });
+  it.each<[string, SecureKey, boolean]>([
+    ['the e-mail and password (phones)', SecureKey.pwd, false],
+    ['the e-mail and token (the browser)', SecureKey.token, true],
+  ])(
+    'hands a complete stored log-in, %s, to the home page wrapper without logging in',
+    async (_, key, browser) => {
+      if (browser) inBrowser();
+      await Storage.write(SecureKey.email, DEMO_MEMBER.email);
+      await Storage.write(key, 'stored-secret');
+      render(<LoginScreen firstName="" lastName="" email="" redirectUrl="" />);
+      await waitFor(() => expect(resetTo).toHaveBeenCalled());
+      expect(resetTo).toHaveBeenCalledWith(
+        page('SplashScreen', {
+          pageName: 'home',
+          page: page('HomeScreen', { trackVisit: false }),
+          menuSection: 'HOME_SECTION',
+          fromSideMenu: true,
+          fromLink: false,
+          deleteAccount: false,
+        }),
+      );
+      expect(logins()).toEqual([]);
+    },
+  );
 
   it('clears an incomplete stored log-in but shows its e-mail', async () => {
     await Storage.write(SecureKey.email, DEMO_MEMBER.email);
@@ -94,13 +112,27 @@ describe('the opening', () => {
     expect(SessionData.instance.menuItems.length).toBeGreaterThan(0);
   });
 
-  it('keeps a complete log-in that the re-login could not use, and waits for the member', async () => {
+  it('opens with the e-mail its opener gives, before the stored e-mail', async () => {
+    await Storage.write(SecureKey.email, 'altro@kadrin.it');
+    await open({ email: DEMO_MEMBER.email });
+    await waitFor(async () => expect(await Storage.read(SecureKey.email)).toBeNull());
+    expect(screen.getByTestId('login.email.input').props.value).toBe(DEMO_MEMBER.email);
+  });
+
+  it('keeps a complete log-in that the re-login could not use, says why and waits for the member', async () => {
     await Storage.write(SecureKey.email, DEMO_MEMBER.email);
     await Storage.write(SecureKey.pwd, DEMO_MEMBER.password);
     spies.push(jest.spyOn(landing, 'consumeKeptLogin').mockReturnValueOnce(true));
-    await open();
+    await open({ email: DEMO_MEMBER.email, serviceUnreachable: true });
+    expect(screen.getByTestId('login.notice')).toHaveTextContent(t('login_service_unreachable'));
+    expect(screen.getByTestId('login.email.input').props.value).toBe(DEMO_MEMBER.email);
     expect(resetTo).not.toHaveBeenCalled();
     expect(await Storage.read(SecureKey.pwd)).toBe(DEMO_MEMBER.password);
+  });
+
+  it('says nothing of the service when it was not asked to', async () => {
+    await open();
+    expect(screen.queryByTestId('login.notice')).toBeNull();
   });
 });
 
@@ -136,20 +168,27 @@ describe('the e-mail log-in', () => {
     expect(await Storage.read(SecureKey.pwd)).toBeNull();
   });
 
-  it('logs in, stores the log-in, builds the menu and lands on the home screen', async () => {
-    await open();
-    await logIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
-    await waitFor(() => expect(resetTo).toHaveBeenCalledWith(page('HomeScreen', { trackVisit: true })));
+  it.each<[string, boolean, string | null]>([
+    ['the password too (phones)', false, DEMO_MEMBER.password],
+    ['never the password (the browser)', true, null],
+  ])(
+    'logs in, stores the log-in with %s, builds the menu and lands on the home screen',
+    async (_, browser, pwd) => {
+      if (browser) inBrowser();
+      await open();
+      await logIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
+      await waitFor(() => expect(resetTo).toHaveBeenCalledWith(page('HomeScreen', { trackVisit: true })));
 
-    const session = SessionData.instance;
-    expect(session.userId).toBe(DEMO_MEMBER.id);
-    expect(await Storage.read(SecureKey.token)).toBe(session.token);
-    expect(await Storage.read(SecureKey.pwd)).toBe(DEMO_MEMBER.password);
-    expect(await Storage.read(SecureKey.email)).toBe(DEMO_MEMBER.email);
-    expect(session.menuItems.length).toBeGreaterThan(0);
-    const user = requests('/Qirvo/Kadrin/API/v3/User')[0];
-    expect(user.authorization).toBe(session.token);
-  });
+      const session = SessionData.instance;
+      expect(session.userId).toBe(DEMO_MEMBER.id);
+      expect(await Storage.read(SecureKey.token)).toBe(session.token);
+      expect(await secureStore.getItem(SecureKey.pwd)).toBe(pwd);
+      expect(await Storage.read(SecureKey.email)).toBe(DEMO_MEMBER.email);
+      expect(session.menuItems.length).toBeGreaterThan(0);
+      const user = requests('/Qirvo/Kadrin/API/v3/User')[0];
+      expect(user.authorization).toBe(session.token);
+    },
+  );
 
   describe('one log-in at a time', () => {
     const password = () => screen.getByTestId('login.password.input');
@@ -229,7 +268,7 @@ describe('the LinkedIn web return', () => {
   it('sends an unknown member to the social sign-up with what LinkedIn gave', async () => {
     await open({ socialId: 'li-unknown', ...linkedin });
     await waitFor(() =>
-      expect(push).toHaveBeenCalledWith(
+      expect(pushAndWait).toHaveBeenCalledWith(
         page('SignUpScreen', {
           social: true,
           socialProvider: 'linkedin',
@@ -247,6 +286,125 @@ describe('the LinkedIn web return', () => {
     await backend.control('POST', 'faults', { path: '/kd2/api/rest/login', mode: 'html500' });
     await open({ socialId: 'li-1001-giulia', ...linkedin });
     await waitFor(() => expect(dialogs()).toEqual([`1010 - ${t('generic_error')}`]));
+  });
+});
+
+describe('one tap, one action', () => {
+  afterEach(() => fakeSocialSignIn.reset());
+
+  const resetMails = () =>
+    backend.standIn.state.requests.filter((request) => request.path.includes('/send-reset-password/'));
+  const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+  beforeEach(() => {
+    for (const provider of ['google', 'facebook', 'apple'] as const)
+      fakeSocialSignIn.answer(provider, { kind: 'identity', identity: { userId: `${provider}-unknown` } });
+  });
+
+  // What each control sets going, and where its road ends, after two presses of one tick.
+  const signUps = () => pushAndWait.mock.calls;
+  it.each<[string, string, () => unknown[], () => unknown[]]>([
+    ['the access button', 'login.submit', logins, () => resetTo.mock.calls],
+    ['the reset-mail link', 'login.forgot', resetMails, toasts],
+    ['the Google button', 'login.social.google', () => fakeSocialSignIn.started, signUps],
+    ['the Facebook button', 'login.social.facebook', () => fakeSocialSignIn.started, signUps],
+    ['the Apple button', 'login.social.apple', () => fakeSocialSignIn.started, signUps],
+    ['the sign-up link', 'login.signup', signUps, signUps],
+  ])('two presses of %s in one tick act once', async (_control, testID, started, ended) => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), DEMO_MEMBER.email);
+    fireEvent.changeText(screen.getByTestId('login.password.input'), DEMO_MEMBER.password);
+    await act(async () => [press(testID), press(testID)]);
+    await waitFor(() => expect(ended()).toHaveLength(1));
+    expect(started()).toHaveLength(1);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('opens LinkedIn once for two presses, with one state', async () => {
+    const authorize = jest.spyOn(LinkedinOAuth, 'authorizationUrl');
+    spies.push(authorize);
+    await open();
+    await act(async () => [press('login.social.linkedin'), press('login.social.linkedin')]);
+    expect(authorize).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps every other control deaf while one road runs', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), DEMO_MEMBER.email);
+    fireEvent.changeText(screen.getByTestId('login.password.input'), DEMO_MEMBER.password);
+    await act(async () => {
+      press('login.submit');
+      press('login.forgot');
+      press('login.social.google');
+      press('login.signup');
+    });
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith(page('HomeScreen', { trackVisit: true })));
+    expect(logins()).toHaveLength(1);
+    expect([resetMails(), fakeSocialSignIn.started, pushAndWait.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('takes the next tap once a road has ended', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), DEMO_MEMBER.email);
+    await act(async () => press('login.forgot'));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    await act(async () => press('login.forgot'));
+    await waitFor(() => expect(resetMails()).toHaveLength(2));
+  });
+});
+
+describe('a reply after the page has gone', () => {
+  /** Holds the next log-in request: answers it when the test says. */
+  function holdLogin() {
+    const held: { answer?: (success: boolean) => void } = {};
+    spies.push(
+      jest.spyOn(ApiManagerAuth, 'login').mockImplementation(
+        (_user, _pwd, success, failure) =>
+          new Promise<void>((done) => {
+            held.answer = (ok) => {
+              if (ok) success({ token: 'late-token', username: DEMO_MEMBER.email });
+              else failure(403);
+              done();
+            };
+          }),
+      ),
+    );
+    return held;
+  }
+
+  it.each([
+    ['a log-in', true],
+    ['a refusal', false],
+  ])('%s does nothing on screen and asks for nothing more', async (_case, ok) => {
+    const held = holdLogin();
+    await open();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), DEMO_MEMBER.email);
+    fireEvent.changeText(screen.getByTestId('login.password.input'), DEMO_MEMBER.password);
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    screen.unmount();
+    await act(async () => held.answer?.(ok));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dialogs()).toEqual([]);
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(requests('/Qirvo/Kadrin/API/v3/User')).toEqual([]);
+  });
+});
+
+describe('a log-in that cannot be kept', () => {
+  it.each([
+    ['the e-mail log-in', 'login.submit', `1007 - ${t('generic_error')}`],
+    ['the Facebook log-in', 'login.social.facebook', `1008 - ${t('generic_error')}`],
+  ])('%s whose store fails shows its code and leaves the busy state', async (_case, testID, message) => {
+    fakeSocialSignIn.answer('facebook', { kind: 'identity', identity: { userId: 'fb-10001001' } });
+    await open();
+    spies.push(jest.spyOn(Storage, 'write').mockRejectedValue(new Error('store full')));
+    fireEvent.changeText(screen.getByTestId('login.email.input'), DEMO_MEMBER.email);
+    fireEvent.changeText(screen.getByTestId('login.password.input'), DEMO_MEMBER.password);
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await waitFor(() => expect(dialogs()).toEqual([message]));
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
+    expect(resetTo).not.toHaveBeenCalled();
+    fakeSocialSignIn.reset();
   });
 });
 
@@ -339,8 +497,8 @@ describe('the social sign-ins', () => {
     });
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('login.social.google')));
-    await waitFor(() => expect(push).toHaveBeenCalled());
-    expect(push.mock.calls[0][0]).toMatchObject({
+    await waitFor(() => expect(pushAndWait).toHaveBeenCalled());
+    expect(pushAndWait.mock.calls[0][0]).toMatchObject({
       screen: 'SignUpScreen',
       props: { social: true, socialProvider: 'google', socialId: 'google-unknown', ...names },
     });
@@ -370,17 +528,23 @@ describe('the social sign-ins', () => {
     await act(async () => feedbackStore.getState().dialogs.forEach((d) => feedbackStore.closeDialog(d.id)));
   });
 
-  it('a server failure of the social log-in shows the provider code', async () => {
+  it.each([
+    ['google', 'google-1001-giulia', '1012'],
+    ['facebook', 'fb-10001001', '1008'],
+    ['apple', '000123.apple.giulia', '1009'],
+  ] as const)('a server failure of the %s log-in shows its code %s', async (provider, userId, code) => {
     backend.standIn.state.faults.push({
       path: '/kd2/api/rest/login',
       mode: 'status500',
       times: 1,
       status: 500,
     });
-    fakeSocialSignIn.answer('apple', { kind: 'identity', identity: { userId: '000123.apple.giulia' } });
+    fakeSocialSignIn.answer(provider, { kind: 'identity', identity: { userId } });
     await open();
-    await act(async () => fireEvent.press(screen.getByTestId('login.social.apple')));
-    await waitFor(() => expect(dialogs()).toEqual([`1009 - ${t('generic_error')}`]));
+    await act(async () => fireEvent.press(screen.getByTestId(`login.social.${provider}`)));
+    await waitFor(() => expect(dialogs()).toEqual([`${code} - ${t('generic_error')}`]));
+    expect(await Storage.read(SecureKey.socialId)).toBeNull();
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
   });
 });
 
@@ -440,8 +604,8 @@ describe("LinkedIn's page in the app", () => {
         url: `${redirect}&code=new-linkedin-code&state=${state}`,
       });
     });
-    await waitFor(() => expect(push).toHaveBeenCalled());
-    expect(push.mock.calls[0][0]).toMatchObject({
+    await waitFor(() => expect(pushAndWait).toHaveBeenCalled());
+    expect(pushAndWait.mock.calls[0][0]).toMatchObject({
       screen: 'SignUpScreen',
       props: { socialProvider: 'linkedin', socialId: 'li-9999-nuovo', firstName: 'Sara', lastName: 'Neri' },
     });

@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,14 +11,18 @@ import { Fonts } from '@/theme/fonts';
 import { centeredColumn } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { asked } from '@/utils/api/asked';
+import { pathSegment } from '@/utils/api/http';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { t } from '@/widget/appLocalizations';
 import { AppIcon } from '@/widget/appIcon';
 import { AppText, AppTextInput } from '@/widget/appText';
 
 import { freshLogin } from './checkMailScreen';
-import { LoginFooter } from './loginScreen';
+import { LoginFooter, installedVersion } from './loginScreen';
 
 const SUCCESS_SECONDS = 3;
 
@@ -65,40 +67,49 @@ function PasswordField({
   );
 }
 
-/** A new password with the token of the reset mail; then the log-in. */
-export function ResetPasswordScreen({ resetToken = '' }: ScreenParams['ResetPasswordScreen']) {
+/** True for a token the reset request can send: one path segment, never "." or "..". */
+function usableToken(token: string | undefined): token is string {
+  return token !== undefined && token !== '' && pathSegment(token) !== undefined;
+}
+
+const showVersion = () => ApiManager.showErrorToast(installedVersion(), { translate: false });
+
+/**
+ * A new password with the token of the reset mail; then the log-in. A link without a usable
+ * token says so instead of offering a reset that can only fail.
+ */
+export function ResetPasswordScreen({ resetToken }: ScreenParams['ResetPasswordScreen']) {
   const { height } = useWindowDimensions();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
+  const action = useBusyAction();
+  const { alive } = usePageScope();
 
   useEffect(() => {
     // Whoever was logged in on this device is not the one resetting.
     void SessionData.instance.logoutNoRedirect();
   }, []);
 
-  const reset = () => {
+  const reset = async (token: string) => {
     if (password !== repeat) {
       ApiManager.showErrorToast('reset_password_differentPasswords');
       return;
     }
-    void ApiManagerAuth.resetPassword(
-      resetToken,
-      { password },
-      () => {
-        ApiManager.showSuccessToast('reset_password_success', { seconds: SUCCESS_SECONDS });
-        NavigationService.resetTo(freshLogin());
-      },
-      () => ApiManager.showErrorToast('reset_password_error'),
+    const outcome = await asked((success, failure) =>
+      ApiManagerAuth.resetPassword(token, { password }, success, failure),
     );
+    if (!alive()) return;
+    if (outcome.kind === 'ok') {
+      ApiManager.showSuccessToast('reset_password_success', { seconds: SUCCESS_SECONDS });
+      NavigationService.resetTo(freshLogin());
+    } else {
+      ApiManager.showErrorToast('reset_password_error');
+    }
   };
 
-  const showVersion = () =>
-    ApiManager.showErrorToast(Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '', {
-      translate: false,
-    });
-
+  const buttonStyle = [styles.button, { height: Math.max(45, height * 0.055) }];
   return (
-    <SafeAreaView style={styles.page} testID="resetPassword.screen">
+    <SafeAreaView style={styles.page} role="main" testID="resetPassword.screen">
       <View style={styles.topBar}>
         <Marchio width={40} height={40} color={Colors.white} />
         <Pressable onLongPress={showVersion} testID="resetPassword.logo">
@@ -109,26 +120,47 @@ export function ResetPasswordScreen({ resetToken = '' }: ScreenParams['ResetPass
         <AppText style={styles.title} accessibilityRole="header">
           {t('reset_password_title')}
         </AppText>
-        <PasswordField
-          label={t('reset_password_newPassword')}
-          value={password}
-          onChange={setPassword}
-          testID="resetPassword.new"
-        />
-        <PasswordField
-          label={t('reset_password_repPassword')}
-          value={repeat}
-          onChange={setRepeat}
-          testID="resetPassword.repeat"
-        />
-        <Pressable
-          onPress={reset}
-          accessibilityRole="button"
-          testID="resetPassword.submit"
-          style={[styles.button, { height: Math.max(45, height * 0.055) }]}
-        >
-          <AppText style={styles.buttonText}>{t('reset_password_resetButton')}</AppText>
-        </Pressable>
+        {usableToken(resetToken) ? (
+          <>
+            <PasswordField
+              label={t('reset_password_newPassword')}
+              value={password}
+              onChange={setPassword}
+              testID="resetPassword.new"
+            />
+            <PasswordField
+              label={t('reset_password_repPassword')}
+              value={repeat}
+              onChange={setRepeat}
+              testID="resetPassword.repeat"
+            />
+            <Pressable
+              onPress={action.wrap(() => reset(resetToken))}
+              accessibilityRole="button"
+              accessibilityState={{ busy: action.busy }}
+              testID="resetPassword.submit"
+              style={buttonStyle}
+            >
+              <AppText style={styles.buttonText}>{t('reset_password_resetButton')}</AppText>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <AppText style={styles.invalid} accessibilityRole="alert" testID="resetPassword.invalid">
+              {t('reset_password_invalid_link')}
+            </AppText>
+            <Pressable
+              onPress={action.wrap(() => NavigationService.resetTo(freshLogin()), {
+                holdMs: INSTANT_WORK_HOLD_MS,
+              })}
+              accessibilityRole="button"
+              testID="resetPassword.login"
+              style={buttonStyle}
+            >
+              <AppText style={styles.buttonText}>{t('check_mail_login').toUpperCase()}</AppText>
+            </Pressable>
+          </>
+        )}
       </ScrollView>
       <LoginFooter />
     </SafeAreaView>
@@ -154,6 +186,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
+  invalid: { fontFamily: Fonts.body, fontSize: 18, color: Colors.white, textAlign: 'center' },
   label: {
     fontFamily: Fonts.bodySemiBold,
     fontSize: 14,

@@ -8,6 +8,7 @@ import { Fonts } from '@/theme/fonts';
 import { Utils } from '@/utils/kadrinUtils';
 import { logger } from '@/utils/logger';
 import { Settings } from '@/utils/settings';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
 import { AppIcon } from '@/widget/appIcon';
 import { AppText, AppTextInput } from '@/widget/appText';
@@ -24,8 +25,13 @@ const LINKS = {
 /** The send and back buttons: most of the screen's width, not a desktop's. */
 export const signUpButtonWidth = (screenWidth: number) => Math.min(screenWidth * 0.8, 420);
 
-export function openSignUpPage(url: string) {
-  Utils.launchURL(url).catch(() => logger.log('sign-up page not opened'));
+/** Opens a page of the forms' links outside the app: once for a burst of taps. */
+export function useOutsidePage(): (url: string) => void {
+  const { run } = useBusyAction();
+  return (url) =>
+    run(() => Utils.launchURL(url).catch(() => logger.log('sign-up page not opened')), {
+      holdMs: INSTANT_WORK_HOLD_MS,
+    });
 }
 
 type FieldProps = {
@@ -64,8 +70,9 @@ export function SignUpTextField({
       autoCorrect={false}
       accessibilityLabel={text}
       testID={`${prefix}.${name}.input`}
-      {...(isPassword ? { autoCapitalize: 'none', autoComplete: 'new-password' } : {})}
       {...options}
+      // After the form's options: a password field stays a new password to the browser's autofill.
+      {...(isPassword ? { autoCapitalize: 'none', autoComplete: 'new-password' } : {})}
     />
   );
   return (
@@ -108,6 +115,7 @@ export function SignUpPhoneNotice() {
 
 /** The required-fields note, the heading and the three consent rows with their linked pages. */
 export function SignUpConsents({ form, prefix }: { form: SignUpForm; prefix: string }) {
+  const openOutside = useOutsidePage();
   const checkbox = (which: Consent, label: string) => {
     const checked = form.consents[which];
     return (
@@ -130,7 +138,7 @@ export function SignUpConsents({ form, prefix }: { form: SignUpForm; prefix: str
     <AppText
       style={signUpStyles.link}
       accessibilityRole="link"
-      onPress={() => openSignUpPage(url())}
+      onPress={() => openOutside(url())}
       testID={`${prefix}.link.${which}`}
     >
       {t(key)}

@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { page } from '@/navigation/page';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { asked } from '@/utils/api/asked';
 import { Utils } from '@/utils/kadrinUtils';
+import { logger } from '@/utils/logger';
 import { NavigationService } from '@/utils/navigationService';
 import { isReturnAddress } from '@/utils/routing/loadDeepLink';
 import { SecureKey, Storage } from '@/utils/storage';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
 
 /*
  * The core both registration forms share (the app's sign-up screen and the web site's form):
@@ -46,6 +50,14 @@ export function withReturnUrl(body: Record<string, unknown>, returnUrl: string):
   return returnUrl !== '' && isReturnAddress(returnUrl) ? { ...body, returnUrl } : body;
 }
 
+/**
+ * After a registration: the e-mail, for the log-in form to show. The account exists either way,
+ * so a store that fails only costs that.
+ */
+export async function storeSignUpEmail(email: string): Promise<void> {
+  await Storage.write(SecureKey.email, email).catch(() => logger.log('sign-up e-mail not stored'));
+}
+
 /** A refused registration: an account that exists already, or the form's error code. */
 export function showRegistrationFailure(status: number | undefined, code: string): void {
   if (status === 409) void ApiManager.showErrorMessage('signup_already_exists');
@@ -71,24 +83,11 @@ export function useSignUpForm({ social = false }: { social?: boolean } = {}) {
   const [consents, setConsents] = useState<Consents>({ privacy: false, terms: false, marketing: false });
   const [complete, setComplete] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusyShown] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const nameField = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  // Read at the press itself: a second tap may come before the redraw that hides the button.
-  const busyNow = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = useCallback((value: boolean) => {
-    busyNow.current = value;
-    if (mounted.current) setBusyShown(value);
-  }, []);
+  // The check at the opening, a registration and the way back: one at a time.
+  const action = useBusyAction();
+  const scope = usePageScope();
 
   const recompute = (next: SignUpValues, now: Consents) =>
     setComplete(
@@ -121,7 +120,6 @@ export function useSignUpForm({ social = false }: { social?: boolean } = {}) {
    * and moves the focus to the name field. Answers the values to send, or undefined.
    */
   const submit = (): SignUpValues | undefined => {
-    if (busyNow.current) return undefined;
     void ApiManager.logEvent();
     const typed = { ...values };
     for (const field of TRIMMED) typed[field] = typed[field].trim();
@@ -137,7 +135,10 @@ export function useSignUpForm({ social = false }: { social?: boolean } = {}) {
   };
 
   /** The e-mail registration: ends on the check-mail screen, or shows why it could not. */
-  const registerByEmail = (typed: SignUpValues, { query, returnUrl, showLoginButton }: EmailRegistration) => {
+  const registerByEmail = async (
+    typed: SignUpValues,
+    { query, returnUrl, showLoginButton }: EmailRegistration,
+  ): Promise<void> => {
     if (typed.password.length < 6 || typed.password.length > 16) {
       ApiManager.showSnackError('signup_validator_password');
       return;
@@ -146,7 +147,6 @@ export function useSignUpForm({ social = false }: { social?: boolean } = {}) {
       ApiManager.showSnackError('signup_same_mail_error');
       return;
     }
-    setBusy(true);
     const body = withReturnUrl(
       {
         email: typed.email.toLowerCase(),
@@ -160,31 +160,26 @@ export function useSignUpForm({ social = false }: { social?: boolean } = {}) {
       },
       returnUrl,
     );
-    void ApiManagerAuth.register(
-      body,
-      () => {
-        void Storage.write(SecureKey.email, typed.email).then(() => {
-          NavigationService.resetTo(page('CheckMailScreen', { showLoginButton }));
-          setBusy(false);
-        });
-      },
-      (status) => {
-        setBusy(false);
-        showRegistrationFailure(status, '1014');
-      },
-    );
+    const outcome = await asked((success, failure) => ApiManagerAuth.register(body, success, failure));
+    if (outcome.kind === 'ok') await storeSignUpEmail(typed.email);
+    if (!scope.alive()) return;
+    if (outcome.kind === 'failed') showRegistrationFailure(outcome.status, '1014');
+    else if (outcome.kind === 'ok') NavigationService.resetTo(page('CheckMailScreen', { showLoginButton }));
   };
 
   return {
     values,
     consents,
     complete,
-    busy,
+    /** The opening check or a registration is running. */
+    busy: action.busy,
     errors,
     passwordHidden,
     togglePassword: () => setPasswordHidden((hidden) => !hidden),
     nameField,
-    setBusy,
+    /** The form's one guard: a send, the opening check or the way back. */
+    action,
+    alive: scope.alive,
     change,
     toggle,
     prefill,

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignUpScreenProps } from '@/navigation/screenParams';
+import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 import { SecureKey, Storage } from '@/utils/storage';
@@ -13,6 +14,7 @@ import { SignUpScreen } from './signUpScreen';
 
 let backend: TestBackend;
 let resetTo: jest.SpyInstance;
+const spies: jest.SpyInstance[] = [];
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -24,6 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   resetTo.mockRestore();
+  spies.splice(0).forEach((spy) => spy.mockRestore());
   feedbackStore.getState().dialogs.forEach((dialog) => feedbackStore.closeDialog(dialog.id));
 });
 
@@ -190,5 +193,135 @@ describe('the social form', () => {
     expect(screen.getByTestId('signup.appleHelp')).toBeTruthy();
     expect(screen.getByText(`${t('generic_warning')}!`)).toBeTruthy();
     expect(screen.queryByTestId('signup.privacy')).toBeNull();
+  });
+});
+
+const SOCIAL = {
+  social: true,
+  socialProvider: 'google',
+  socialId: 'g-78',
+  email: 'y@esempio.it',
+  firstName: 'Sara',
+  lastName: 'Neri',
+};
+
+/** Opens the form and fills it in, ready to send. */
+async function ready(props: Partial<SignUpScreenProps>) {
+  await open(props);
+  await fill(props.social ? {} : FORM);
+  await waitFor(() => expect(screen.getByTestId('signup.submit')).toBeTruthy());
+}
+
+describe('one tap, one registration', () => {
+  it.each<[string, Partial<SignUpScreenProps>]>([
+    ['the e-mail form', {}],
+    ['the social form', SOCIAL],
+  ])(
+    '%s sent twice in one tick registers once and opens the check-mail screen once',
+    async (_form, props) => {
+      await ready(props);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('signup.submit'));
+        fireEvent.press(screen.getByTestId('signup.submit'));
+      });
+      await waitFor(() => expect(resetTo).toHaveBeenCalled());
+      expect(registrations()).toHaveLength(1);
+      expect(resetTo.mock.calls).toEqual([[{ screen: 'CheckMailScreen', props: { showLoginButton: true } }]]);
+    },
+  );
+
+  it('the way back opens the log-in once for two taps', async () => {
+    const pushAndWait = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
+    spies.push(pushAndWait);
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signup.back'));
+      fireEvent.press(screen.getByTestId('signup.back'));
+    });
+    expect(pushAndWait).toHaveBeenCalledTimes(1);
+    expect(pushAndWait.mock.calls[0][0]).toMatchObject({
+      screen: 'SplashScreen',
+      props: { pageName: 'login' },
+    });
+  });
+
+  it('a social registration that fails otherwise shows 1015', async () => {
+    backend.standIn.state.faults.push({
+      path: '/kd2/api/rest/registration/send-notification/',
+      mode: 'status500',
+      times: 1,
+    });
+    await ready(SOCIAL);
+    await act(async () => fireEvent.press(screen.getByTestId('signup.submit')));
+    await waitFor(() => expect(dialogs()).toEqual([`1015 - ${t('generic_error')}`]));
+    expect(screen.getByTestId('signup.submit')).toBeTruthy();
+  });
+});
+
+describe('a registration whose page has gone', () => {
+  it.each([
+    ['accepted', true],
+    ['refused', false],
+  ])('%s shows nothing and opens nothing; an accepted one still keeps the e-mail', async (_case, ok) => {
+    let answer: (() => void) | undefined;
+    spies.push(
+      jest.spyOn(ApiManagerAuth, 'register').mockImplementation(
+        (_body, success, failure) =>
+          new Promise<void>((done) => {
+            answer = () => {
+              if (ok) success({ success: true });
+              else failure(409);
+              done();
+            };
+          }),
+      ),
+    );
+    await ready({});
+    await act(async () => fireEvent.press(screen.getByTestId('signup.submit')));
+    screen.unmount();
+    await act(async () => answer?.());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
+    expect(await Storage.read(SecureKey.email)).toBe(ok ? 'Elena.Fabbri@Esempio.it' : null);
+  });
+});
+
+describe('stores that fail', () => {
+  it('a store that cannot be read at the opening leaves the form ready', async () => {
+    spies.push(jest.spyOn(Storage, 'read').mockRejectedValue(new Error('locked')));
+    await ready({});
+    expect(screen.queryByTestId('signup.busy')).toBeNull();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('an e-mail that cannot be stored after the registration still ends on the check-mail screen', async () => {
+    await ready({});
+    spies.push(jest.spyOn(Storage, 'write').mockRejectedValue(new Error('full')));
+    await act(async () => fireEvent.press(screen.getByTestId('signup.submit')));
+    await waitFor(() =>
+      expect(resetTo).toHaveBeenCalledWith({ screen: 'CheckMailScreen', props: { showLoginButton: true } }),
+    );
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('an Apple log-in that cannot be stored shows 1016 and leaves the busy state', async () => {
+    await ready({ ...SOCIAL, socialProvider: 'apple', socialId: 'apple-new-3' });
+    spies.push(
+      jest.spyOn(Storage, 'write').mockImplementation(async (key) => {
+        if (key !== SecureKey.email) throw new Error('full');
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('signup.submit')));
+    await waitFor(() => expect(dialogs()).toEqual([`1016 - ${t('generic_error')}`]));
+    expect(screen.getByTestId('signup.submit')).toBeTruthy();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the password field', () => {
+  it('is a new password to the autofill', async () => {
+    await open();
+    expect(screen.getByTestId('signup.password.input').props.autoComplete).toBe('new-password');
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -18,10 +17,13 @@ import { Fonts } from '@/theme/fonts';
 import { centeredColumn } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { asked } from '@/utils/api/asked';
+import { readStoredLogin, storedLoginHome } from '@/utils/landing';
+import { canReenter } from '@/utils/storage';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { Settings } from '@/utils/settings';
-import { SecureKey, Storage } from '@/utils/storage';
+import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
@@ -30,18 +32,19 @@ import {
   SignUpConsents,
   SignUpPhoneNotice,
   SignUpTextField,
-  openSignUpPage,
   signUpButtonWidth,
   signUpStyles,
+  useOutsidePage,
 } from './signUpControls';
 import {
   type SignUpField,
   type SignUpValues,
   showRegistrationFailure,
+  storeSignUpEmail,
   useSignUpForm,
   withReturnUrl,
 } from './signUpForm';
-import { loginReply, storeSocialLogin } from './socialSession';
+import { askLogin, enterMember, storeSocialLogin } from './socialSession';
 
 const filled = (text: string | undefined) => text !== undefined && text !== '';
 
@@ -50,82 +53,58 @@ export function SignUpScreen(props: SignUpScreenProps) {
   const { social = false, socialProvider = '', socialId = '', returnUrl, query } = props;
   const { width } = useWindowDimensions();
   const form = useSignUpForm({ social });
-  const { setBusy } = form;
+  const { alive } = form;
+  const { schedule } = useScreenTimers();
+  const openOutside = useOutsidePage();
 
   const appleMissing =
     socialProvider === 'apple' &&
     (!filled(props.email) || !filled(props.firstName) || !filled(props.lastName));
 
-  useEffect(() => {
-    setBusy(true);
-    void Storage.readCredentials().then((stored) => {
-      const loggedIn = !!stored.email && (!!stored.pwd || (!!stored.socialId && !!stored.socialProvider));
-      if (loggedIn) {
-        NavigationService.resetTo(
-          page('SplashScreen', {
-            pageName: 'home',
-            page: page('HomeScreen', { trackVisit: false }),
-            menuSection: 'HOME_SECTION',
-            fromSideMenu: true,
-            fromLink: false,
-            deleteAccount: false,
-          }),
-        );
-        return;
-      }
-      void SessionData.instance.logoutNoRedirect();
-      setBusy(false);
-    });
-    const timer = setTimeout(() => {
-      if (!social) return;
-      form.prefill({ email: props.email ?? '', name: props.firstName ?? '', surname: props.lastName ?? '' });
-    }, 0);
-    return () => clearTimeout(timer);
-    // Runs once at the opening; the props never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const showCheckMail = () => NavigationService.resetTo(page('CheckMailScreen', { showLoginButton: true }));
-
-  /** After an Apple registration the member is logged in at once. */
-  const loginApple = () => {
-    const failed = () => {
-      setBusy(false);
-      void ApiManager.showErrorMessage('generic_error', { code: '1016' });
-    };
-    void ApiManagerAuth.loginSocial(
-      socialProvider,
-      socialId,
-      (reply) => {
-        const answer = loginReply(reply);
-        if (!answer?.username) return failed();
-        const username = answer.username;
-        setBusy(false);
-        void storeSocialLogin(answer.token, socialProvider, socialId).then(() => {
-          const notFound = () => {
-            setBusy(false);
-            void ApiManager.showErrorMessage('OBJECT_NOT_FOUND');
-          };
-          void ApiManager.getUser(
-            username,
-            (user) => {
-              ApiManager.finalizeLogin(user)
-                .then(() => {
-                  NavigationService.resetTo(page('HomeScreen', { trackVisit: false }));
-                  setBusy(false);
-                })
-                .catch(notFound);
-            },
-            notFound,
-          );
-        });
-      },
-      failed,
-    );
+  /** A member whose log-in is stored goes to the home page; anyone else is logged out here. */
+  const checkStoredLogin = async () => {
+    const stored = await readStoredLogin();
+    if (!alive()) return;
+    if (canReenter(stored)) {
+      NavigationService.resetTo(storedLoginHome());
+      return;
+    }
+    void SessionData.instance.logoutNoRedirect();
   };
 
-  const registerSocial = (typed: SignUpValues) => {
-    setBusy(true);
+  useStartOnce(() => {
+    form.action.run(checkStoredLogin);
+    schedule(0, () => {
+      if (social)
+        form.prefill({
+          email: props.email ?? '',
+          name: props.firstName ?? '',
+          surname: props.lastName ?? '',
+        });
+    });
+  });
+
+  /** After an Apple registration the member is logged in at once. */
+  const logInApple = async () => {
+    const failed = () => void ApiManager.showErrorMessage('generic_error', { code: '1016' });
+    const answer = await askLogin((success, failure) =>
+      ApiManagerAuth.loginSocial(socialProvider, socialId, success, failure),
+    );
+    if (!alive() || answer.kind === 'silent') return;
+    if (answer.kind === 'failed' || !answer.username) return failed();
+    try {
+      await storeSocialLogin(answer.token, socialProvider, socialId);
+    } catch {
+      if (alive()) failed();
+      return;
+    }
+    const entry = await enterMember(answer.username);
+    if (!alive() || entry.kind === 'silent') return;
+    if (entry.kind === 'notFound') void ApiManager.showErrorMessage('OBJECT_NOT_FOUND');
+    else NavigationService.resetTo(page('HomeScreen', { trackVisit: false }));
+  };
+
+  const registerSocial = async (typed: SignUpValues) => {
     const body = withReturnUrl(
       {
         oAuthProvider: socialProvider,
@@ -137,34 +116,23 @@ export function SignUpScreen(props: SignUpScreenProps) {
       },
       returnUrl,
     );
-    void ApiManagerAuth.register(
-      body,
-      () => {
-        void Storage.write(SecureKey.email, typed.email).then(() => {
-          if (socialProvider === 'apple') {
-            loginApple();
-            return;
-          }
-          showCheckMail();
-          setBusy(false);
-        });
-      },
-      (status) => {
-        setBusy(false);
-        showRegistrationFailure(status, '1015');
-      },
-    );
+    const outcome = await asked((success, failure) => ApiManagerAuth.register(body, success, failure));
+    if (outcome.kind === 'ok') await storeSignUpEmail(typed.email);
+    if (!alive() || outcome.kind === 'silent') return;
+    if (outcome.kind === 'failed') showRegistrationFailure(outcome.status, '1015');
+    else if (socialProvider === 'apple') await logInApple();
+    else NavigationService.resetTo(page('CheckMailScreen', { showLoginButton: true }));
   };
 
-  const confirm = () => {
+  const confirm = async () => {
     const typed = form.submit();
     if (!typed) return;
-    if (social) registerSocial(typed);
-    else form.registerByEmail(typed, { query, returnUrl, showLoginButton: true });
+    if (social) await registerSocial(typed);
+    else await form.registerByEmail(typed, { query, returnUrl, showLoginButton: true });
   };
 
   const back = () =>
-    NavigationService.push(
+    NavigationService.pushAndWait(
       page('SplashScreen', {
         pageName: 'login',
         page: page('LoginScreen', { firstName: '', lastName: '', email: '', redirectUrl: '' }),
@@ -181,7 +149,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
   );
 
   return (
-    <SafeAreaView style={styles.page} testID="signup.screen">
+    <SafeAreaView style={styles.page} role="main" testID="signup.screen">
       <View style={[styles.bar, centeredColumn()]}>
         <Marchio width={40} height={40} color={Colors.primary} />
         <View style={styles.line} />
@@ -210,7 +178,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
             <AppText
               style={[styles.apple, signUpStyles.link]}
               accessibilityRole="link"
-              onPress={() => openSignUpPage(Settings.appleIdHelpUrl)}
+              onPress={() => openOutside(Settings.appleIdHelpUrl)}
               testID="signup.appleHelp"
             >
               Clicca qui per saperne di più.
@@ -249,7 +217,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
               />
             ) : (
               <Pressable
-                onPress={confirm}
+                onPress={form.action.wrap(confirm)}
                 accessibilityRole="button"
                 testID="signup.submit"
                 style={[styles.confirm, { width: buttonWidth }]}
@@ -260,7 +228,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
           </>
         )}
         <Pressable
-          onPress={back}
+          onPress={form.action.wrap(back)}
           accessibilityRole="button"
           testID="signup.back"
           style={[styles.back, { width: buttonWidth }]}

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { User } from '@/models/user';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
+import { EmojiBar } from '@/utils/platform/emojiBar';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
@@ -53,7 +55,7 @@ describe('comments', () => {
 
 describe('CommentsScreen', () => {
   let api: ApiFakes;
-  let pop: jest.SpyInstance;
+  let close: jest.SpyInstance;
 
   async function open(comments: Outcome = { reply: COMMENTS }) {
     api = fakeApi({ getComments: comments, postCreateComment: 'manual' });
@@ -68,11 +70,11 @@ describe('CommentsScreen', () => {
     session.userId = 1001;
     session.user = User.fromJson({ id: 1001, fullName: 'Giulia Rossi' });
     feedbackStore.reset();
-    pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => true);
+    close = jest.spyOn(NavigationService, 'close').mockImplementation(() => true);
   });
   afterEach(() => {
     api.restore();
-    pop.mockRestore();
+    close.mockRestore();
     jest.useRealTimers();
   });
 
@@ -95,7 +97,7 @@ describe('CommentsScreen', () => {
     const told = jest.fn();
     const stop = CommentTally.listen(told);
     fireEvent.changeText(screen.getByTestId('comments.input'), '  ciao  ');
-    fireEvent.press(screen.getByTestId('comments.send'));
+    await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
     await settle();
     expect(api.calls('postCreateComment')[0].args.slice(0, 2)).toEqual([
       1001,
@@ -105,7 +107,7 @@ describe('CommentsScreen', () => {
     expect(screen.getAllByTestId('comments.bubble')).toHaveLength(3);
     expect(screen.getByText('GIULIA ROSSI')).toBeTruthy();
     expect(told).not.toHaveBeenCalled();
-    act(() => api.calls('postCreateComment')[0].succeed({ success: true }));
+    await act(async () => api.calls('postCreateComment')[0].succeed({ success: true }));
     expect(told).toHaveBeenCalledWith('101');
     stop();
   });
@@ -114,13 +116,13 @@ describe('CommentsScreen', () => {
     await open({ reply: { postComments: [] } });
     const told = jest.fn();
     const stop = CommentTally.listen(told);
-    fireEvent.press(screen.getByTestId('comments.send'));
+    await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
     await settle();
     expect(api.calls('postCreateComment')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('comments.input'), 'Grazie');
-    fireEvent.press(screen.getByTestId('comments.send'));
+    await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
     await settle();
-    act(() => api.calls('postCreateComment')[0].fail(500));
+    await act(async () => api.calls('postCreateComment')[0].fail(500));
     expect(dialogs()).toEqual([`1080 - ${t('generic_error')}`]);
     expect(screen.getAllByTestId('comments.bubble')).toHaveLength(1);
     expect(told).not.toHaveBeenCalled();
@@ -148,9 +150,58 @@ describe('CommentsScreen', () => {
     expect(withHandlers).toHaveLength(0);
   });
 
-  it('closes with its control', async () => {
+  it('closes its own page with its control, once for a double tap', async () => {
     await open();
     fireEvent.press(screen.getByTestId('comments.close'));
-    expect(pop).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('comments.close'));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one comment for two taps of the send button', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('comments.input'), 'Grazie');
+    await act(async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
+      await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
+    });
+    await settle();
+    expect(api.calls('postCreateComment')).toHaveLength(1);
+    expect(screen.getAllByTestId('comments.bubble')).toHaveLength(3);
+  });
+
+  it('counts a comment saved after the page has gone on its post, and shows nothing', async () => {
+    await open();
+    const told = jest.fn();
+    const stop = CommentTally.listen(told);
+    fireEvent.changeText(screen.getByTestId('comments.input'), 'Grazie');
+    await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
+    await settle();
+    screen.unmount();
+    await act(async () => api.calls('postCreateComment')[0].succeed({ success: true }));
+    expect(told).toHaveBeenCalledWith('101');
+    stop();
+  });
+
+  it('puts an emoji at the cursor under strict mode too, the cursor after it', async () => {
+    api = fakeApi({ getComments: { reply: COMMENTS }, postCreateComment: 'manual' });
+    render(
+      <StrictMode>
+        <CommentsScreen postId="101" />
+      </StrictMode>,
+    );
+    await settle();
+    const field = screen.getByTestId('comments.input');
+    fireEvent.changeText(field, 'Ciao a tutti');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 4, end: 4 } } });
+    fireEvent.press(screen.getByTestId('comments.emoji'));
+    // The picker loads on first use.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    const bar = screen.UNSAFE_getByType(EmojiBar);
+    act(() => bar.props.onEmoji('😀'));
+    act(() => bar.props.onEmoji('👍'));
+    expect(screen.getByTestId('comments.input').props.value).toBe('Ciao😀👍 a tutti');
+    expect(screen.getByTestId('comments.input').props.selection).toEqual({ start: 8, end: 8 });
   });
 });

@@ -1,25 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject } from '@/models/json';
-import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { ColumnWidth, centeredColumn, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { Utils } from '@/utils/kadrinUtils';
-import { NavigationService } from '@/utils/navigationService';
 import { EmojiBar } from '@/utils/platform/emojiBar';
+import { useEscapeKey } from '@/utils/platform/escapeAndFocus';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { usePageClose, usePageScope } from '@/utils/timing/pageScope';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -65,7 +60,12 @@ export function insertEmoji(
 
 /** The comments of one post, and the field to write a new one. */
 export function CommentsScreen({ postId }: ScreenParams['CommentsScreen']) {
-  const { width } = useWindowDimensions();
+  const { contentWidth: width } = useContentLayout('feed');
+  const { live, alive } = usePageScope();
+  const close = usePageClose();
+  // On the web build Escape closes the sheet, as a tap above it does.
+  useEscapeKey(true, close);
+  const sending = useBusyAction();
   const [comments, setComments] = useState<CommentItem[]>([]);
   const [own, setOwn] = useState<CommentItem[]>([]);
   const [loading, setLoading] = useState(true);
@@ -75,41 +75,29 @@ export function CommentsScreen({ postId }: ScreenParams['CommentsScreen']) {
   const cursor = useRef<number | undefined>(undefined);
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
-  const mounted = useRef(true);
   const ownCount = useRef(0);
 
-  const getComments = useCallback(async () => {
-    const userId = await SessionData.instance.resolveUserId();
-    const failed = () => {
-      if (!mounted.current) return;
-      setLoading(false);
-      void ApiManager.showErrorMessage('generic_error', { code: '1077' });
-    };
-    if (userId === undefined) return failed();
-    await ApiManager.getComments(
-      userId,
-      postId,
-      (reply) => {
-        if (!mounted.current) return;
-        setComments(reply === undefined ? [] : commentItemsOf(reply));
+  useStartOnce(() => {
+    void (async () => {
+      const userId = await SessionData.instance.resolveUserId();
+      const failed = live(() => {
         setLoading(false);
-      },
-      failed,
-    );
-  }, [postId]);
+        void ApiManager.showErrorMessage('generic_error', { code: '1077' });
+      });
+      if (userId === undefined) return failed();
+      await ApiManager.getComments(
+        userId,
+        postId,
+        live((reply) => {
+          setComments(reply === undefined ? [] : commentItemsOf(reply));
+          setLoading(false);
+        }),
+        failed,
+      );
+    })();
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    void getComments();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getComments]);
-
-  const close = () => {
-    if (!NavigationService.pop()) NavigationService.resetTo(page('HomeScreen', { trackVisit: false }));
-  };
-
+  /** Shows the comment at once and sends it; settles with the reply (the send button waits). */
   const send = async () => {
     const comment = typed;
     if (comment === '') return;
@@ -129,27 +117,23 @@ export function CommentsScreen({ postId }: ScreenParams['CommentsScreen']) {
     cursor.current = undefined;
     input.current?.blur();
     Keyboard.dismiss();
-    const failed = () => void ApiManager.showErrorMessage('generic_error', { code: '1080' });
+    // The comment counts on the post whatever became of this page.
+    const saved = () => {
+      CommentTally.added(postId);
+      if (alive()) setEmojiBar(false);
+    };
+    const failed = live(() => void ApiManager.showErrorMessage('generic_error', { code: '1080' }));
     const userId = await SessionData.instance.resolveUserId();
     if (userId === undefined) return failed();
-    await ApiManager.postCreateComment(
-      userId,
-      { postID: postId, description: comment },
-      () => {
-        CommentTally.added(postId);
-        if (mounted.current) setEmojiBar(false);
-      },
-      failed,
-    );
+    await ApiManager.postCreateComment(userId, { postID: postId, description: comment }, saved, failed);
   };
 
+  // Inserted here, from the tap, never inside a state update: React may run those twice.
   const addEmoji = (emoji: string) => {
-    setTyped((shown) => {
-      const next = insertEmoji(shown, emoji, cursor.current);
-      cursor.current = next.cursor;
-      setSelection({ start: next.cursor, end: next.cursor });
-      return next.text;
-    });
+    const next = insertEmoji(typed, emoji, cursor.current);
+    cursor.current = next.cursor;
+    setTyped(next.text);
+    setSelection({ start: next.cursor, end: next.cursor });
   };
 
   const toggleEmojiBar = () => {
@@ -162,7 +146,12 @@ export function CommentsScreen({ postId }: ScreenParams['CommentsScreen']) {
   const shown = [...comments].reverse();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="comments.screen">
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'left', 'right', 'bottom']}
+      role="main"
+      testID="comments.screen"
+    >
       <View style={styles.appBar}>
         <View style={styles.side} />
         <AppText style={styles.title} accessibilityRole="header">
@@ -238,7 +227,7 @@ export function CommentsScreen({ postId }: ScreenParams['CommentsScreen']) {
             testID="comments.input"
           />
           <Pressable
-            onPress={() => void send()}
+            onPress={() => sending.run(send)}
             style={styles.send}
             accessibilityRole="button"
             accessibilityLabel={t('a11y_send_comment')}
@@ -257,9 +246,11 @@ export function CommentsScreen({ postId }: ScreenParams['CommentsScreen']) {
   );
 }
 
+const FEED = centeredColumn(ColumnWidth.feed);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightGrey },
-  appBar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  appBar: { ...FEED, height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { flex: 1 },
   sideEnd: { alignItems: 'flex-end' },
   title: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 18, color: Colors.text },
@@ -275,9 +266,17 @@ const styles = StyleSheet.create({
   },
   closeText: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 16, color: Colors.white },
   listArea: { flex: 1, cursor: 'auto' },
-  listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: 10 },
+  // The list spans the window, so that it scrolls from anywhere; the comments keep to the feed's column.
+  listContent: { ...FEED, flexGrow: 1, justifyContent: 'flex-end', paddingVertical: 10 },
   panel: { backgroundColor: '#EEEEEE', paddingBottom: 10 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, gap: 8 },
+  inputRow: {
+    ...FEED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    gap: 8,
+  },
   emojiButton: { cursor: 'pointer' },
   field: {
     flex: 1,
@@ -300,5 +299,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     cursor: 'pointer',
   },
-  emojiBar: { height: EMOJI_BAR_HEIGHT, marginTop: 8 },
+  emojiBar: { ...FEED, height: EMOJI_BAR_HEIGHT, marginTop: 8 },
 });

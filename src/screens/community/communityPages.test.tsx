@@ -59,8 +59,8 @@ beforeEach(() => {
   });
   feedbackStore.reset();
   spies = [
-    jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-    jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
+    jest.spyOn(NavigationService, 'pushAndWait').mockImplementation(() => new Promise(() => undefined)),
+    jest.spyOn(NavigationService, 'close').mockImplementation(() => true),
     jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
     jest.spyOn(NotificationHandler, 'DirectMessageHandler').mockImplementation(() => undefined),
   ];
@@ -100,9 +100,36 @@ describe('LastPostScreen', () => {
     expect(screen.getByTestId('lastPost.item.2.noImage')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('lastPost.item.2'));
-    expect(NavigationService.push).toHaveBeenCalledWith(page('DetailPostScreen', { url: 'https://c/3' }));
+    expect(NavigationService.pushAndWait).toHaveBeenCalledWith(
+      page('DetailPostScreen', { url: 'https://c/3' }),
+    );
+  });
+
+  it('opens one post for taps on its row, or another, until its page has closed', async () => {
+    let close = () => undefined as void;
+    (NavigationService.pushAndWait as jest.Mock).mockImplementation(
+      () => new Promise<void>((resolve) => (close = resolve)),
+    );
+    open(<LastPostScreen />, { getPosts: { reply: { posts: [{ id: 1, url: 'https://c/1' }, { id: 2 }] } } });
+    await settle();
+    fireEvent.press(screen.getByTestId('lastPost.item.0'));
+    fireEvent.press(screen.getByTestId('lastPost.item.0'));
     fireEvent.press(screen.getByTestId('lastPost.item.1'));
-    expect(NavigationService.push).toHaveBeenLastCalledWith(page('DetailPostScreen', { url: undefined }));
+    expect(NavigationService.pushAndWait).toHaveBeenCalledTimes(1);
+    await act(async () => close());
+    fireEvent.press(screen.getByTestId('lastPost.item.1'));
+    expect(NavigationService.pushAndWait).toHaveBeenLastCalledWith(
+      page('DetailPostScreen', { url: undefined }),
+    );
+  });
+
+  it('asks for nothing without a member id, and says the list failed', async () => {
+    SessionData.resetForTests();
+    open(<LastPostScreen />, { getPosts: { reply: { posts: [] } } });
+    await settle();
+    expect(api.calls('getPosts')).toHaveLength(0);
+    expect(screen.getByTestId('lastPost.empty')).toBeTruthy();
+    expect(dialogs()).toEqual([`1017 - ${t('generic_error')}`]);
   });
 
   it.each<[string, Outcome, boolean, string[]]>([
@@ -110,6 +137,7 @@ describe('LastPostScreen', () => {
     ['a reply without posts', { reply: {} }, false, []],
     ['a failed request', { status: 500 }, false, [`1017 - ${t('generic_error')}`]],
     ['a failed request under maintenance', { status: 500 }, true, []],
+    ['a reply that is a number', { reply: 17 }, false, [`1017 - ${t('generic_error')}`]],
   ])('shows "Nessun elemento trovato" after %s', async (_, outcome, maintenance, shown) => {
     SessionData.instance.maintenanceMode = maintenance;
     open(<LastPostScreen />, { getPosts: outcome });
@@ -156,13 +184,14 @@ describe('the community sign-on pages', () => {
     expect(frameUri()).toBe('https://elsewhere.example/post/9');
   });
 
-  it('shows the back link and title without a page when the post has no address; back pops', async () => {
+  it('shows the back link and title without a page when the post has no address; back closes it once', async () => {
     open(<DetailPostScreen />);
     await settle();
     expect(frames()).toHaveLength(0);
     expect(screen.getByText(t('post_title'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('postWeb.back'));
-    expect(NavigationService.pop).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('postWeb.back'));
+    expect(NavigationService.close).toHaveBeenCalledTimes(1);
   });
 
   it('shows no page without a member record', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, Platform, RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
@@ -10,6 +10,7 @@ import { t } from '@/widget/appLocalizations';
 import { type ApiFakes, fakeApi } from '../../../test/apiFakes';
 
 import { CommentTally } from './comUtils/commentTally';
+import { VOTE_DELAY_MS } from './comUtils/postActions';
 import type { PostCard } from './comUtils/communityPost';
 import { CommunityScreen } from './communityScreen';
 
@@ -56,6 +57,7 @@ describe('CommunityScreen', () => {
       trackEvent: { reply: {} },
       postCreateLike: 'manual',
       deleteLike: 'manual',
+      postCreateSurvey: 'manual',
     });
     render(
       <PaperProvider>
@@ -70,7 +72,9 @@ describe('CommunityScreen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'performance'] });
     SessionData.resetForTests().userId = 1001;
     feedbackStore.reset();
-    push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+    push = jest
+      .spyOn(NavigationService, 'pushAndWait')
+      .mockImplementation(() => new Promise(() => undefined));
   });
   afterEach(() => {
     api.restore();
@@ -111,7 +115,7 @@ describe('CommunityScreen', () => {
     fireEvent.press(screen.getByTestId('community.topic.1'));
     await settle();
     act(() => pageCalls()[2].succeed(postsPage(100, 2)));
-    act(() => pageCalls()[1].succeed(postsPage(11, 10)));
+    await act(async () => pageCalls()[1].succeed(postsPage(11, 10)));
     expect(headlines()).toEqual(['Post 100', 'Post 101']);
   });
 
@@ -143,7 +147,7 @@ describe('CommunityScreen', () => {
     act(() => pageCalls()[0].succeed(postsPage(1, 10)));
     fireEvent.press(screen.getByTestId('community.loadMore'));
     await settle();
-    act(() => pageCalls()[1].fail(500));
+    await act(async () => pageCalls()[1].fail(500));
     expect(dialogs()).toEqual([`1073 - ${t('generic_error')}`]);
     expect(screen.getByText(t('community_comment_load_more'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('community.loadMore'));
@@ -196,17 +200,140 @@ describe('CommunityScreen', () => {
     expect(api.calls('postCreateLike')).toHaveLength(2);
   });
 
-  it('adds the comments saved on the comments page to the card', async () => {
+  it('opens one comments page for taps that come before it closes, and adds the comments saved there', async () => {
+    let close = () => undefined as void;
+    push.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
     await open();
     act(() => pageCalls()[0].succeed(postsPage(1, 10)));
     fireEvent.press(screen.getByTestId('community.post.2.comments'));
-    expect(push.mock.calls[0][0]).toEqual({ screen: 'CommentsScreen', props: { postId: '3' } });
+    fireEvent.press(screen.getByTestId('community.post.2.comments'));
+    fireEvent.press(screen.getByTestId('community.post.1.comments'));
+    expect(push.mock.calls).toEqual([
+      [{ screen: 'CommentsScreen', props: { postId: '3' } }, { fromBottom: true }],
+    ]);
     act(() => {
       CommentTally.added('3');
       CommentTally.added('3');
     });
     expect(screen.getByTestId('community.post.2.comments.count').props.children).toBe('3');
     expect(screen.getByTestId('community.post.1.comments.count').props.children).toBe('1');
+    await act(async () => close());
+    fireEvent.press(screen.getByTestId('community.post.1.comments'));
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts the posts of a page, not the cards: ten entries with an unreadable one leave paging on', async () => {
+    await open();
+    const page = postsPage(1, 10);
+    act(() => pageCalls()[0].succeed({ posts: [...page.posts.slice(0, 9), 'not a post'] }));
+    expect(headlines()).toHaveLength(9);
+    expect(screen.queryByTestId('community.noMore')).toBeNull();
+    fireEvent.press(screen.getByTestId('community.loadMore'));
+    await settle();
+    expect(pageArgs(1)[0]).toBe(1);
+  });
+
+  it.each([
+    ['a number', 7],
+    ['a text', 'posts'],
+    ['an object without posts', { items: [] }],
+  ])('takes a page reply that is %s as a failed page', async (_case, reply) => {
+    await open();
+    act(() => pageCalls()[0].succeed(reply));
+    expect(dialogs()).toEqual([`1073 - ${t('generic_error')}`]);
+    expect(headlines()).toHaveLength(0);
+  });
+
+  it('sends no search text that cannot be encoded: the request cannot be built', async () => {
+    await open();
+    act(() => pageCalls()[0].succeed(postsPage(1, 10)));
+    fireEvent.changeText(screen.getByTestId('community.search.input'), 'firma \ud800');
+    fireEvent(screen.getByTestId('community.search.input'), 'submitEditing');
+    await settle();
+    expect(pageCalls()).toHaveLength(1);
+    expect(dialogs()).toEqual([`1078 - ${t('generic_error')}`]);
+  });
+
+  it('shows only the latest search, whatever order the replies come in', async () => {
+    await open();
+    act(() => pageCalls()[0].succeed(postsPage(1, 10)));
+    for (const text of ['firma', 'fattura']) {
+      fireEvent.changeText(screen.getByTestId('community.search.input'), text);
+      fireEvent(screen.getByTestId('community.search.input'), 'submitEditing');
+      await settle();
+    }
+    act(() => pageCalls()[2].succeed(postsPage(300, 1)));
+    act(() => pageCalls()[1].succeed(postsPage(200, 10)));
+    expect(headlines()).toEqual(['Post 300']);
+  });
+
+  describe('on the web', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    it('refreshes the list from its first page with a button, as pull to refresh does', async () => {
+      await open();
+      act(() => pageCalls()[0].succeed(postsPage(1, 10)));
+      fireEvent.press(screen.getByTestId('community.refresh'));
+      await settle();
+      expect(pageArgs(1)).toEqual([0, '', '', '']);
+      expect(headlines()).toHaveLength(0);
+    });
+  });
+
+  describe('a poll', () => {
+    const pollPage = () => ({
+      posts: [
+        {
+          ...postsPage(1, 1).posts[0],
+          surveyEnabled: true,
+          survey: { surveyQuestion: 'Quale?', surveyAnswers: [{ id: '7', description: 'Uno', total: 3 }] },
+        },
+      ],
+    });
+    const expandAndVote = async () => {
+      fireEvent.press(screen.getByTestId('community.post.0.expand'));
+      await settle();
+      fireEvent.press(screen.getByTestId('community.post.0.poll.option.0'));
+      fireEvent.press(screen.getByTestId('community.post.0.poll.option.0'));
+      await settle();
+    };
+
+    it('takes one vote, also when the list is read again before the vote has been sent', async () => {
+      await open();
+      act(() => pageCalls()[0].succeed(pollPage()));
+      await expandAndVote();
+      // The refresh within the second before the vote leaves: the back end knows no vote yet.
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await settle();
+      act(() => pageCalls()[1].succeed(pollPage()));
+      await expandAndVote();
+      expect(screen.getByTestId('community.post.0.poll.option.0.percent').props.children).toBe('100.0%');
+      await act(async () => jest.advanceTimersByTimeAsync(VOTE_DELAY_MS));
+      expect(api.calls('postCreateSurvey')).toHaveLength(1);
+      expect(api.calls('postCreateSurvey')[0].args.slice(0, 2)).toEqual([
+        1001,
+        { postID: '1', surveyAnswerID: 7 },
+      ]);
+    });
+
+    it('puts a failed vote back with its code; the poll takes a vote again', async () => {
+      await open();
+      act(() => pageCalls()[0].succeed(pollPage()));
+      await expandAndVote();
+      await act(async () => jest.advanceTimersByTimeAsync(VOTE_DELAY_MS));
+      await act(async () => api.calls('postCreateSurvey')[0].fail(500));
+      expect(dialogs()).toEqual([`1079 - ${t('generic_error')}`]);
+      expect(screen.queryByTestId('community.post.0.poll.option.0.percent')).toBeNull();
+      fireEvent.press(screen.getByTestId('community.post.0.poll.option.0'));
+      await act(async () => jest.advanceTimersByTimeAsync(VOTE_DELAY_MS));
+      expect(api.calls('postCreateSurvey')).toHaveLength(2);
+    });
   });
 
   it('expanding a collapsed card sends the read event, collapsing it sends nothing', async () => {

@@ -1,22 +1,29 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
+  Platform,
   Pressable,
   RefreshControl,
+  ScrollView,
+  type ScrollViewProps,
   StyleSheet,
   TextInput,
   View,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 
 import type { ScreenParams } from '@/navigation/screenParams';
-import { Breakpoints } from '@/theme/layout';
+import { ColumnWidth, centeredColumn, contentWidth } from '@/theme/layout';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { ApiManager } from '@/utils/apiManager';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
 import { useUnreadCounter } from '@/utils/unreadCounter';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { DragScrollView } from '@/screens/productAndService/kit/dragScrollView';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -40,34 +47,26 @@ export function CommunityScreen({ filter }: ScreenParams['CommunityScreen']) {
   const [topics, setTopics] = useState<TopicEntry[]>([]);
   const [selected, setSelected] = useState(0);
   const [typed, setTyped] = useState('');
-  const started = useRef(false);
-  const mounted = useRef(true);
+  const { next: nextTopics } = useLatestRequest();
+  // The comments pages of every card: one opens at a time.
+  const pages = useBusyAction();
 
   const initSharedPreferences = useCallback(async () => {
+    const ticket = nextTopics();
     const userId = await SessionData.instance.resolveUserId();
-    if (userId === undefined || !mounted.current) return;
+    if (userId === undefined || !ticket.current()) return;
     await ApiManager.getTopics(
       userId,
-      (reply) => {
-        if (mounted.current) setTopics(topicsOf(reply));
-      },
-      () => void ApiManager.showErrorMessage('generic_error', { code: '1076' }),
+      ticket.live((reply) => setTopics(topicsOf(reply))),
+      ticket.live(() => void ApiManager.showErrorMessage('generic_error', { code: '1076' })),
     );
     await refreshCounter();
-  }, [refreshCounter]);
+  }, [nextTopics, refreshCounter]);
 
-  const { startOver } = feed;
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void initSharedPreferences();
-      startOver({});
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [initSharedPreferences, startOver]);
+  useStartOnce(() => {
+    void initSharedPreferences();
+    feed.startOver({});
+  });
 
   const chooseTopic = (index: number) => {
     setTyped('');
@@ -80,20 +79,21 @@ export function CommunityScreen({ filter }: ScreenParams['CommunityScreen']) {
     feed.startOver({ searchText: '' });
   };
 
-  const leftMargin = width > Breakpoints.wide ? width * 0.15 : 0;
-  const rightMargin = width > Breakpoints.medium ? width * 0.25 : 0;
-  const cardWidth = width - leftMargin - rightMargin;
+  const cardWidth = contentWidth(width, 'feed');
 
-  const { toggleExpanded, toggleLike, recordVote, undoVote } = feed;
+  const { toggleExpanded, toggleLike, vote } = feed;
+  const { run } = pages;
   const actions = useMemo<PostActions>(
     () => ({
       expand: toggleExpanded,
       like: toggleLike,
-      comments: (card) => card.id !== undefined && openCommentsPage(card.id),
-      vote: (card, answerId) => card.id !== undefined && recordVote(card.id, answerId),
-      voteFailed: (card) => card.id !== undefined && undoVote(card.id),
+      comments: (card) => {
+        const id = card.id;
+        if (id !== undefined) run(() => openCommentsPage(id));
+      },
+      vote,
     }),
-    [toggleExpanded, toggleLike, recordVote, undoVote],
+    [toggleExpanded, toggleLike, vote, run],
   );
   const renderItem = useCallback<ListRenderItem<PostCard>>(
     ({ item, index }) => (
@@ -110,14 +110,27 @@ export function CommunityScreen({ filter }: ScreenParams['CommunityScreen']) {
 
   const header = (
     <View style={styles.header}>
-      <AppText style={styles.heading} accessibilityRole="header">
-        {`${t('community_comment_choose_an_argument')}:`}
-      </AppText>
+      <View style={styles.headingRow}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          {`${t('community_comment_choose_an_argument')}:`}
+        </AppText>
+        {/* A browser has no pull to refresh: its member refreshes with the mouse or the keyboard. */}
+        {Platform.OS === 'web' ? (
+          <Pressable
+            onPress={feed.refresh}
+            style={styles.refresh}
+            accessibilityRole="button"
+            testID="community.refresh"
+          >
+            <AppText style={styles.refreshText}>{t('community_refresh')}</AppText>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.topicRow}>
         <DragScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={[styles.topics, { paddingLeft: width > Breakpoints.wide ? 0 : 15 }]}
+          contentContainerStyle={styles.topics}
           accessibilityRole="tablist"
           accessibilityLabel={t('a11y_topics')}
           testID="community.topics"
@@ -202,21 +215,24 @@ export function CommunityScreen({ filter }: ScreenParams['CommunityScreen']) {
 
   return (
     <MainScaffold counter={counter} onRefresh={() => void initSharedPreferences()}>
-      <View style={[styles.page, { paddingLeft: leftMargin }]} testID="community.screen">
+      <View style={styles.page} testID="community.screen">
         <FlatList
           data={state.cards}
           renderItem={renderItem}
           keyExtractor={keyOf}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          style={{ width: cardWidth }}
+          contentContainerStyle={styles.feed}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          // A long feed keeps only the rows near the screen drawn.
+          // A long feed keeps only the rows near the screen drawn, and draws the next ones two at
+          // a time: a page's ten at once are a long task for a slow phone while the feed scrolls.
           windowSize={7}
           initialNumToRender={PAGE_ROWS}
-          maxToRenderPerBatch={PAGE_ROWS}
+          maxToRenderPerBatch={2}
           removeClippedSubviews
+          renderScrollComponent={renderScroll}
+          style={STABLE_GUTTER}
           refreshControl={
             <RefreshControl
               refreshing={false}
@@ -234,11 +250,29 @@ export function CommunityScreen({ filter }: ScreenParams['CommunityScreen']) {
 
 const PAGE_ROWS = 10;
 
+// In a browser the rows a scroll brings are drawn in a pass that yields between rows: a fast
+// scroll through a long feed then never holds a slow phone's page for long.
+const renderScroll =
+  Platform.OS === 'web'
+    ? (props: ScrollViewProps) => (
+        <ScrollView {...props} onScroll={(event) => startTransition(() => props.onScroll?.(event))} />
+      )
+    : undefined;
+
 const keyOf = (card: PostCard, index: number) => `${card.id ?? 'loading'}-${index}`;
+
+// The feed's scrollbar keeps its room whether or not it is needed: a browser that draws one then
+// never lays the whole feed out twice over (once with, once without) each time rows come or go.
+// Column widths already leave that room (a style of React Native Web's, not in React Native's types).
+const STABLE_GUTTER =
+  Platform.OS === 'web' ? ({ scrollbarGutter: 'stable' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightGrey },
+  // The list spans the window, so that it scrolls from anywhere; the posts keep to the feed's column.
+  feed: centeredColumn(ColumnWidth.feed),
   header: { paddingTop: 10 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: {
     fontFamily: Fonts.bodyBold,
     fontWeight: 'bold',
@@ -247,8 +281,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginBottom: 8,
   },
+  refresh: {
+    marginRight: 15,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: Colors.primary,
+    cursor: 'pointer',
+  },
+  refreshText: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.primary },
   topicRow: { height: 35 },
-  topics: { gap: 5, paddingRight: 15 },
+  topics: { gap: 5, paddingHorizontal: 15 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { BackLink } from '@/screens/productAndService/kit/backLink';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { IFrameWrapper } from '@/utils/iframe/iframeWrapper';
-import { NavigationService } from '@/utils/navigationService';
+import { usePageClose } from '@/utils/timing/pageScope';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { WebPageFrame, useSignedAddress } from '@/widget/signedWebPage';
@@ -18,11 +18,12 @@ import { signedCommunityPage } from './comUtils/communitySignOn';
  */
 export function DetailPostScreen({ url }: ScreenParams['DetailPostScreen']) {
   const address = useSignedAddress('ZORBILE_POST', () => signedCommunityPage(url));
+  const close = usePageClose();
   return (
     <WebPageFrame>
       <View style={styles.page} testID="postWeb.screen">
         <View style={styles.head}>
-          <BackLink onPress={() => NavigationService.pop()} testID="postWeb.back" />
+          <BackLink onPress={close} testID="postWeb.back" />
           <AppText style={styles.title} accessibilityRole="header">
             {t('post_title')}
           </AppText>

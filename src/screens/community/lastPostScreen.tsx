@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isJsonObject } from '@/models/json';
+import { isJsonObject, type JsonObject, objectReply } from '@/models/json';
 import { Post } from '@/models/post';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
@@ -12,42 +12,51 @@ import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
-import { EmptyText, ListPage, reportFailure, useMainScreenFrame } from '@/widget/mainListPage';
+import { EmptyText, ListPage, useMainScreenFrame, listColumn } from '@/widget/mainListPage';
+import { reportFailure } from '@/utils/feedback/reportFailure';
 
-/** The reply's posts in order; an item that is not a post is left out. */
-export function postsOf(reply: unknown): Post[] {
-  const list = isJsonObject(reply) && Array.isArray(reply.posts) ? reply.posts : [];
+/** The reply's posts in order; an item that is not a post is left out, a reply without "posts" lists none. */
+export function postsOf(reply: JsonObject): Post[] {
+  const list = Array.isArray(reply.posts) ? reply.posts : [];
   return list.flatMap((item) => (isJsonObject(item) ? [Post.fromJson(item)] : []));
 }
 
 /** The latest community posts offered to the member; a post opens its page on the community site. */
 export function LastPostScreen(_props: ScreenParams['LastPostScreen']) {
-  const { schedule, mounted } = useScreenTimers();
+  const { schedule } = useScreenTimers();
+  const { live } = usePageScope();
   const { counter, refresh } = useMainScreenFrame();
+  // The rows' pages: one opens at a time.
+  const rows = useBusyAction();
   const [posts, setPosts] = useState<Post[]>([]);
   // Loading from the first frame: no flash of the empty text before the reply.
   const [loading, setLoading] = useState(true);
 
   const loadPosts = useCallback(async () => {
     setLoading(true);
+    const failed = live(() => {
+      setLoading(false);
+      reportFailure('1017');
+    });
+    // Never a request for an unknown member.
     const userId = await SessionData.instance.resolveUserId();
+    if (userId === undefined) return failed();
     await ApiManager.getPosts(
       userId,
-      (reply) => {
-        if (!mounted.current) return;
-        setPosts(postsOf(reply));
+      live((reply) => {
+        const read = objectReply(reply);
+        if (read === undefined) return failed();
+        setPosts(postsOf(read));
         setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        reportFailure('1017');
-      },
+      }),
+      failed,
     );
-  }, [mounted]);
+  }, [live]);
 
   useStartOnce(() => {
     void refresh();
@@ -56,6 +65,12 @@ export function LastPostScreen(_props: ScreenParams['LastPostScreen']) {
       void loadPosts();
     });
   });
+
+  const { run } = rows;
+  const open = useCallback(
+    (post: Post) => run(() => NavigationService.pushAndWait(page('DetailPostScreen', { url: post.url }))),
+    [run],
+  );
 
   return (
     <ListPage
@@ -75,7 +90,9 @@ export function LastPostScreen(_props: ScreenParams['LastPostScreen']) {
           data={posts}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => <PostRow post={item} testID={`lastPost.item.${index}`} />}
+          renderItem={({ item, index }) => (
+            <PostRow post={item} onOpen={open} testID={`lastPost.item.${index}`} />
+          )}
           testID="lastPost.list"
         />
       )}
@@ -83,12 +100,12 @@ export function LastPostScreen(_props: ScreenParams['LastPostScreen']) {
   );
 }
 
-function PostRow({ post, testID }: { post: Post; testID: string }) {
+function PostRow({ post, onOpen, testID }: { post: Post; onOpen: (post: Post) => void; testID: string }) {
   const { height } = useWindowDimensions();
   const side = height * 0.15;
   return (
     <Pressable
-      onPress={() => NavigationService.push(page('DetailPostScreen', { url: post.url }))}
+      onPress={() => onOpen(post)}
       style={[styles.row, { height: side }]}
       android_ripple={{ color: Colors.lightGrey }}
       accessibilityRole="link"
@@ -104,7 +121,7 @@ function PostRow({ post, testID }: { post: Post; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
+  list: { ...listColumn, paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,7 +133,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 16,
     fontFamily: Fonts.bodyExtraBold,
-    fontWeight: '900',
+    fontWeight: '800',
     fontSize: 16,
     color: Colors.primary,
   },

@@ -95,6 +95,29 @@ describe('SinglePost', () => {
     expect(api.calls('trackEvent')[0].args[2]).toEqual({ POST_ID: 'NOPE', EventType: 'KADRIN_POST_READ' });
   });
 
+  it('after the page has gone, a late failure neither shows its toast nor leads home', async () => {
+    await open('manual');
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Below' }] }));
+    await act(async () => api.calls('getCommunityPost')[0].fail(404));
+    expect(feedbackStore.getState().toasts).toEqual([]);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('opens one comments page for taps that come before it has closed', async () => {
+    const pushAndWait = jest
+      .spyOn(NavigationService, 'pushAndWait')
+      .mockImplementation(() => new Promise(() => undefined));
+    await open();
+    fireEvent.press(screen.getByTestId('singlePost.post.comments'));
+    fireEvent.press(screen.getByTestId('singlePost.post.comments'));
+    await settle();
+    fireEvent.press(screen.getByTestId('singlePost.post.comments'));
+    expect(pushAndWait.mock.calls).toEqual([
+      [page('CommentsScreen', { postId: '103' }), { fromBottom: true }],
+    ]);
+    pushAndWait.mockRestore();
+  });
+
   it('going back leads home instead of the page below, also while the post loads', async () => {
     await open('manual');
     await act(async () => ref.goBack());
@@ -110,7 +133,7 @@ describe('SinglePost', () => {
     await settle();
     expect(likes()).toBe('3');
     expect(api.calls('postCreateLike')).toHaveLength(1);
-    act(() => api.calls('postCreateLike')[0].succeed({ success: true }));
+    await act(async () => api.calls('postCreateLike')[0].succeed({ success: true }));
     fireEvent.press(screen.getByTestId('singlePost.post.like'));
     await settle();
     expect(likes()).toBe('2');

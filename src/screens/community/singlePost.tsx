@@ -1,19 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
+import { ColumnWidth, centeredColumn, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { Utils } from '@/utils/kadrinUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
 import { CommentTally } from './comUtils/commentTally';
 import { postCardOf, type PostCard, toggledLike } from './comUtils/communityPost';
-import { openCommentsPage, sendLike, sendPostRead } from './comUtils/postActions';
+import { openCommentsPage, sendLike, sendPostRead, sendVote } from './comUtils/postActions';
 import { type PostActions, PostCommunity } from './social/postCommunity';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -22,43 +26,35 @@ const goHome = () => NavigationService.resetTo(page('HomeScreen', { trackVisit: 
 
 /** One post of the community, on a page of its own (from an app link or the home dashboard). */
 export function SinglePost({ postCode }: ScreenParams['SinglePost']) {
-  const { width } = useWindowDimensions();
+  const { contentWidth: width } = useContentLayout('feed');
   const navigation = useNavigation();
+  const scope = usePageScope();
+  const { live, alive } = scope;
+  // The comments page: one opens at a time.
+  const pages = useBusyAction();
   const [card, setCard] = useState<PostCard | undefined>();
-  // The card as last set, read by the handlers between two redraws.
-  const cardRef = useRef(card);
-  const mounted = useRef(true);
-  const liking = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
+  useStartOnce(() => {
     void sendPostRead(postCode);
     void (async () => {
-      const failed = () => {
+      const failed = live(() => {
         ApiManager.showErrorToast('generic_item_not_found');
         goHome();
-      };
+      });
       const userId = await SessionData.instance.resolveUserId();
       if (userId === undefined) return failed();
       await ApiManager.getCommunityPost(
         userId,
         postCode,
-        (reply) => {
-          if (!mounted.current) return;
+        live((reply) => {
           const read = postCardOf(reply, true);
           if (!read || read.id === undefined) return failed();
-          cardRef.current = read;
           setCard(read);
-        },
-        () => {
-          if (mounted.current) failed();
-        },
+        }),
+        failed,
       );
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [postCode]);
+  });
 
   // Going back leads home, with nothing below it: the page may have been the app's first.
   useEffect(
@@ -79,50 +75,50 @@ export function SinglePost({ postCode }: ScreenParams['SinglePost']) {
     return () => subscription.remove();
   }, []);
 
-  const change = useCallback((update: (shown: PostCard) => PostCard) => {
-    const shown = cardRef.current;
-    if (!mounted.current || !shown) return;
-    cardRef.current = update(shown);
-    setCard(cardRef.current);
-  }, []);
+  const change = useCallback(
+    (update: (shown: PostCard) => PostCard) => setCard((shown) => (shown ? update(shown) : shown)),
+    [],
+  );
 
   useEffect(
     () =>
-      CommentTally.listen((postId) => {
-        if (postId === cardRef.current?.id)
-          change((shown) => ({ ...shown, totalComments: shown.totalComments + 1 }));
-      }),
+      CommentTally.listen((postId) =>
+        change((shown) =>
+          shown.id === postId ? { ...shown, totalComments: shown.totalComments + 1 } : shown,
+        ),
+      ),
     [change],
   );
 
+  const { run } = pages;
   const actions = useMemo<PostActions>(
     () => ({
       expand: () => undefined,
-      like: () => {
-        const shown = cardRef.current;
-        if (!shown?.id || liking.current) return;
-        liking.current = true;
+      // The card ignores like taps until the reply: the card as drawn is the card as it is.
+      like: (shown) => {
+        if (!shown.id) return;
         const before = { liked: shown.liked, totalLikes: shown.totalLikes };
         change(toggledLike);
-        void sendLike(shown.id, !before.liked, {
-          onFailed: () => change((now) => ({ ...now, ...before })),
-          onSettled: () => {
-            liking.current = false;
-          },
-        });
+        return sendLike(shown.id, !before.liked, alive, () => change((now) => ({ ...now, ...before })));
       },
-      comments: (shown) => shown.id !== undefined && openCommentsPage(shown.id),
-      vote: (_shown, answerId) => change((now) => ({ ...now, chosenAnswer: answerId })),
-      voteFailed: () => change((now) => ({ ...now, chosenAnswer: -1 })),
+      comments: (shown) => {
+        const id = shown.id;
+        if (id !== undefined) run(() => openCommentsPage(id));
+      },
+      vote: (shown, answerId) => {
+        if (!shown.id) return;
+        change((now) => ({ ...now, chosenAnswer: answerId }));
+        return sendVote(shown.id, answerId, alive, () => change((now) => ({ ...now, chosenAnswer: -1 })));
+      },
     }),
-    [change],
+    [alive, change, run],
   );
 
   return (
     <View style={styles.page} testID="singlePost.screen">
       {Utils.deepLinkAppBar()}
       {card ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} role="main">
           <View style={styles.goHome}>{Utils.goHome({ padding: 12 })}</View>
           <PostCommunity card={card} standalone width={width} actions={actions} testID="singlePost.post" />
         </ScrollView>
@@ -135,6 +131,7 @@ export function SinglePost({ postCode }: ScreenParams['SinglePost']) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 16 },
+  // The page spans the window, so that it scrolls from anywhere; the post keeps to the feed's column.
+  content: { ...centeredColumn(ColumnWidth.feed), paddingBottom: 16 },
   goHome: { alignItems: 'flex-start' },
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -11,23 +11,23 @@ import { encodeFullUrl } from '@/utils/api/http';
 import { getDateEvents } from '@/utils/dateText';
 import { Utils, isWebAddress } from '@/utils/kadrinUtils';
 import { logger } from '@/utils/logger';
-import { useEscapeKey, useFocusWhileOpen } from '@/utils/platform/escapeAndFocus';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
+import { DialogFocus } from '@/widget/dialogFocus';
 
 /** The one kind compared with its letter case: it opens the shorter detail. */
 export const EXTERNAL_EVENT = 'externalEvent';
 
 const ONLINE_KINDS: ReadonlySet<string> = new Set(['webinar', 'gotowebinar']);
 
-export const isPhysical = (event: Event) => event.internalType?.toLowerCase() === 'physical';
-
-/** The detail page of an event opened from a list or the home dashboard. */
+/** The detail page of an event opened from a list: the event goes as plain values. */
 export function detailPageOf(event: Event): Page {
+  const props = { event: event.toJson(), fromList: true, eventCode: '' };
   return event.internalType === EXTERNAL_EVENT
-    ? page('DetailExternalEventScreen', { event, fromList: true, eventCode: '' })
-    : page('DetailEventScreen', { event, fromList: true, eventCode: '' });
+    ? page('DetailExternalEventScreen', props)
+    : page('DetailEventScreen', props);
 }
 
 /**
@@ -106,13 +106,15 @@ type QrBoxProps = {
 };
 
 /**
- * The member's access to an event: the QR code of a physical event, else the check-in button.
- * Only a registration has either, so an event without one has no box at all.
+ * The member's access to an event: the QR code of a physical event, else the check-in button
+ * (also for a physical event whose check-in address names no QR image). Only a registration
+ * has either, so an event without one has no box at all.
  */
 export function QrBox({ event, testID, onOpenQr }: QrBoxProps) {
+  const opening = useBusyAction();
   const checkin = event.info?.checkinUrl;
   if (!event.info) return null;
-  const qr = isPhysical(event) && event.qrImageUrl !== undefined && checkin ? event.qrImageUrl : undefined;
+  const qr = checkin ? event.qrCode() : undefined;
   return (
     <View style={styles.qrBox} testID={testID}>
       <View style={styles.half}>
@@ -132,7 +134,7 @@ export function QrBox({ event, testID, onOpenQr }: QrBoxProps) {
           </Pressable>
         ) : checkin ? (
           <Pressable
-            onPress={() => void openEventAddress(checkin)}
+            onPress={opening.wrap(() => openEventAddress(checkin), { holdMs: INSTANT_WORK_HOLD_MS })}
             accessibilityRole="button"
             style={styles.checkin}
             testID={`${testID}.checkin`}
@@ -147,14 +149,11 @@ export function QrBox({ event, testID, onOpenQr }: QrBoxProps) {
 
 /** The QR code drawn large, to show at the entrance. */
 export function QrDialog({ address, onClose }: { address: string; onClose: () => void }) {
-  const container = useRef<View>(null);
   const close = useCallback(() => onClose(), [onClose]);
-  useEscapeKey(true, close);
-  useFocusWhileOpen(true, container);
   return (
     <Portal>
       <Dialog visible onDismiss={close} style={styles.dialog} testID="event.qrDialog">
-        <View style={styles.dialogContent} ref={container}>
+        <DialogFocus onEscape={close} style={styles.dialogContent}>
           <Image
             source={{ uri: address }}
             style={styles.dialogImage}
@@ -166,7 +165,7 @@ export function QrDialog({ address, onClose }: { address: string; onClose: () =>
           <Pressable onPress={close} accessibilityRole="button" testID="event.qrDialog.close">
             <AppText style={styles.dialogClose}>{t('generic_close').toUpperCase()}</AppText>
           </Pressable>
-        </View>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );
@@ -187,7 +186,7 @@ const VARIANTS = {
   coming: StyleSheet.create({
     card: { backgroundColor: Colors.highlight },
     date: { color: Colors.text },
-    text: { color: Colors.white },
+    text: { color: Colors.text },
     place: { color: Colors.text },
     divider: { backgroundColor: Colors.text },
   }),

@@ -1,19 +1,22 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Event } from '@/models/event';
-import { isJsonObject } from '@/models/json';
+import { Event, type EventJson } from '@/models/event';
+import { objectReply } from '@/models/json';
 import { page } from '@/navigation/page';
 import { BackLink } from '@/screens/productAndService/kit/backLink';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Breakpoints } from '@/theme/layout';
+import { FORM_MAX_WIDTH, centeredColumn, sideMargin } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { formatDayAndTime, isSameLocalDay } from '@/utils/dateText';
 import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { usePageClose, usePageScope } from '@/utils/timing/pageScope';
+import { useHardwareBack } from '@/utils/useHardwareBack';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { AppIcon, type AppIconName } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
@@ -23,7 +26,8 @@ import { HtmlView } from '@/widget/htmlView';
 import { MainScaffold } from '@/widget/mainScaffold';
 
 import { QrBox, QrDialog, openEventAddress } from './eventCard';
-import { reportFailure, useMainScreenFrame } from '@/widget/mainListPage';
+import { useMainScreenFrame } from '@/widget/mainListPage';
+import { reportFailure } from '@/utils/feedback/reportFailure';
 
 const ignore = () => undefined;
 
@@ -35,16 +39,22 @@ const KINDS: Record<string, { labelKey: string; icon: AppIconName }> = {
 };
 
 export type EventDetailProps = {
-  event?: Event;
+  /** The event as plain values, rebuilt here (none when opened by an app link). */
+  event?: EventJson;
   eventCode: string;
   /** The outside event's shorter page: no kind, contacts, registration or cancellation. */
   external: boolean;
 };
 
 /** The detail of one event, shared by the two detail screens (see `external`). */
-export function EventDetail({ event: given, eventCode, external }: EventDetailProps) {
-  const { schedule, mounted } = useScreenTimers();
+export function EventDetail({ event: plain, eventCode, external }: EventDetailProps) {
+  const { schedule } = useScreenTimers();
+  const { alive, live } = usePageScope();
+  const close = usePageClose();
+  // Registration and cancellation: one at a time, and each once.
+  const action = useBusyAction();
   const { counter, refresh } = useMainScreenFrame();
+  const [given] = useState(() => (plain === undefined ? undefined : Event.fromJson(plain)));
   const [event, setEvent] = useState<Event | undefined>(given);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -69,19 +79,17 @@ export function EventDetail({ event: given, eventCode, external }: EventDetailPr
     await ApiManager.getDetailAvailableEvents(
       userId,
       eventCode,
-      (reply) => {
-        if (!mounted.current) return;
+      live((reply) => {
         setEvent(Event.fromJson(reply));
         setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
+      }),
+      live(() => {
         setLoading(false);
         setLoadFailed(true);
         reportFailure(external ? '1021' : '1019');
-      },
+      }),
     );
-  }, [eventCode, external, mounted]);
+  }, [eventCode, external, live]);
 
   useStartOnce(() => {
     void readEvent();
@@ -93,21 +101,16 @@ export function EventDetail({ event: given, eventCode, external }: EventDetailPr
   });
 
   // Opened by a link, the page has nothing below it: leaving shows the next events instead.
+  // Once: the reset takes the page off the stack at once.
   const leave = useCallback(() => {
+    if (!alive()) return;
     if (byCode) NavigationService.resetTo(page('NextEventsScreen', {}));
-    else NavigationService.pop();
-  }, [byCode]);
+    else close();
+  }, [alive, byCode, close]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [leave]);
+  useHardwareBack(leave);
 
-  const subscribe = useCallback(async () => {
+  const subscribe = async () => {
     if (!event) return;
     setLoading(true);
     const userId = await SessionData.instance.resolveUserId();
@@ -116,23 +119,24 @@ export function EventDetail({ event: given, eventCode, external }: EventDetailPr
       userId,
       event.eventID,
       (reply) => {
-        const url = isJsonObject(reply) ? reply.url : undefined;
+        const url = objectReply(reply)?.url;
         if (typeof url === 'string' && url !== '') address = url;
       },
       ignore,
     );
-    if (!mounted.current) return;
+    // The page has gone meanwhile: no dialog and no registration page.
+    if (!alive()) return;
     setLoading(false);
     if (address === undefined) {
       reportFailure('1018');
       return;
     }
     if (await openEventAddress(address)) leave();
-  }, [event, leave, mounted]);
+  };
 
-  const cancel = useCallback(async () => {
+  const cancel = async () => {
     if (await openEventAddress(event?.cancelUrl)) leave();
-  }, [event, leave]);
+  };
 
   return (
     // The reading is recorded once per opening: closing the inbox only reads the counter again.
@@ -144,8 +148,8 @@ export function EventDetail({ event: given, eventCode, external }: EventDetailPr
         external={external}
         testID={testID}
         onLeave={leave}
-        onSubscribe={() => void subscribe()}
-        onCancel={() => void cancel()}
+        onSubscribe={action.wrap(subscribe)}
+        onCancel={action.wrap(cancel, { holdMs: INSTANT_WORK_HOLD_MS })}
         onOpenQr={setQr}
       />
       {qr ? <QrDialog address={qr} onClose={() => setQr(undefined)} /> : null}
@@ -203,10 +207,10 @@ function DetailBody(props: DetailBodyProps) {
   );
 }
 
-/** 20 % side margins beyond 1200 pixels, 10 pixels below. */
+/** The page's column, at least 10 pixels in from the sides. */
 function PagePadding({ children }: { children: (contentWidth: number) => ReactNode }) {
   const [width, setWidth] = useState(0);
-  const margin = width > Breakpoints.large ? width * 0.2 : 10;
+  const margin = Math.max(10, sideMargin(width));
   return (
     <ScrollView
       style={styles.fill}
@@ -348,6 +352,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   action: {
+    ...centeredColumn(FORM_MAX_WIDTH),
     height: 50,
     borderRadius: 25,
     borderWidth: 2,

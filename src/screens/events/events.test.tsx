@@ -3,11 +3,14 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Event } from '@/models/event';
 import { page } from '@/navigation/page';
+import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
+import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { Settings } from '@/utils/settings';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
@@ -17,7 +20,8 @@ import { DetailExternalEventScreen } from './detailExternalEventScreen';
 import { MyEventListScreen } from './myEventListScreen';
 import { NextEventsScreen } from './nextEventsScreen';
 
-const QR = 'https://qr.kadrin.test/qr/';
+// A detail rebuilds its event with the QR store of the settings, as the lists read it.
+const QR = Settings.eventQrStoreUrl;
 const json = (id: string, extra: Record<string, unknown> = {}) => ({
   eventID: id,
   name: `Evento ${id}`,
@@ -47,7 +51,25 @@ function open(ui: React.ReactElement, outcomes: Record<string, Outcome>) {
     getUnreadMessagesCounter: { reply: { counter: 0 } },
     ...outcomes,
   });
-  render(<PaperProvider>{ui}</PaperProvider>);
+  return render(<PaperProvider>{ui}</PaperProvider>);
+}
+
+/** Two taps before the screen can redraw, as a bouncing touch or a slow phone gives them. */
+function pressTwice(testID: string) {
+  act(() => {
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** A detail page that the test closes: resolves its `pushAndWait` as the page leaves the stack. */
+function detailPages() {
+  const closes: (() => void)[] = [];
+  const spy = jest
+    .spyOn(NavigationService, 'pushAndWait')
+    .mockImplementation(() => new Promise<void>((resolve) => closes.push(resolve)));
+  spies.push(spy);
+  return { spy, close: (index: number) => act(async () => closes[index]()) };
 }
 
 beforeEach(() => {
@@ -56,7 +78,7 @@ beforeEach(() => {
   feedbackStore.reset();
   spies = [
     jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-    jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
+    jest.spyOn(NavigationService, 'close').mockImplementation(() => true),
     jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined),
     jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
     jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined),
@@ -105,26 +127,30 @@ describe('NextEventsScreen', () => {
   it.each([
     ['externalEvent', 'DetailExternalEventScreen'],
     ['ExternalEvent', 'DetailEventScreen'],
-  ])('opens an event of kind %s in %s and loads again when it closes', async (kind, screenName) => {
-    let close: (value: unknown) => void = () => undefined;
-    const pushed = jest
-      .spyOn(NavigationService, 'pushForResult')
-      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+  ])('opens an event of kind %s in %s, once, and loads again when it closes', async (kind, screenName) => {
+    const pages = detailPages();
     open(<NextEventsScreen />, {
-      getAvailableEvents: { reply: { events: [json('A', { internalType: kind })] } },
+      getAvailableEvents: { reply: { events: [json('A', { internalType: kind }), json('B')] } },
     });
     await settle();
-    fireEvent.press(screen.getByTestId('nextEvents.card.0.open'));
-    expect(pushed.mock.calls[0][0].screen).toBe(screenName);
+    pressTwice('nextEvents.card.0.open');
+    // Another card while the detail is open does nothing either.
+    fireEvent.press(screen.getByTestId('nextEvents.card.1.open'));
+    expect(pages.spy).toHaveBeenCalledTimes(1);
+    const opened = pages.spy.mock.calls[0][0];
+    expect(opened.screen).toBe(screenName);
+    // The event goes as plain values, which survive a reload of the web page.
+    expect(JSON.parse(JSON.stringify(opened.props))).toEqual(opened.props);
     expect(api.calls('getAvailableEvents')).toHaveLength(1);
-    await act(async () => close(undefined));
+    await pages.close(0);
     expect(api.calls('getAvailableEvents')).toHaveLength(2);
-    pushed.mockRestore();
+    fireEvent.press(screen.getByTestId('nextEvents.card.1.open'));
+    expect(pages.spy).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('event details', () => {
-  const event = (extra: Record<string, unknown> = {}) => Event.fromJson(json('E1', extra), QR);
+  const event = (extra: Record<string, unknown> = {}) => Event.fromJson(json('E1', extra)).toJson();
 
   it('sends the reading once and shows no QR box and the registration button without a registration', async () => {
     open(<DetailEventScreen event={event()} fromList eventCode="" />, {});
@@ -160,7 +186,7 @@ describe('event details', () => {
     expect(NavigationService.resetTo).toHaveBeenCalledWith(page('NextEventsScreen', {}));
   });
 
-  it('cancels at the check-in address with the parameter added to its query, then closes', async () => {
+  it('cancels at the check-in address with the parameter added to its query, once, then closes once', async () => {
     open(<DetailEventScreen event={event(REGISTERED)} fromList eventCode="" />, {});
     await settle();
     fireEvent.press(screen.getByTestId('event.qrBox.qr'));
@@ -168,9 +194,90 @@ describe('event details', () => {
     expect(screen.getByText(t('detail_event_qr_text'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('event.qrDialog.close'));
     expect(screen.queryByTestId('event.qrDialog.image')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('event.cancel')));
-    expect(Utils.launchURL).toHaveBeenCalledWith('https://e.kadrin.test/checkin/R1?lang=it&action=cancel');
-    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+    pressTwice('event.cancel');
+    await settle();
+    fireEvent.press(screen.getByTestId('event.cancel'));
+    await settle();
+    expect(jest.mocked(Utils.launchURL).mock.calls).toEqual([
+      ['https://e.kadrin.test/checkin/R1?lang=it&action=cancel'],
+    ]);
+    expect(NavigationService.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the registration address once however often the button is pressed', async () => {
+    open(<DetailEventScreen event={event()} fromList eventCode="" />, {
+      getDetailAvailableEventsUrl: 'manual',
+    });
+    await settle();
+    pressTwice('event.subscribe');
+    await settle();
+    expect(api.calls('getDetailAvailableEventsUrl')).toHaveLength(1);
+  });
+
+  type Answer = (success: (reply: unknown) => void, failure: (status?: number) => void) => void;
+  it.each<[string, Answer]>([
+    ['with an address', (success) => success({ url: 'https://e.kadrin.test/iscrizione' })],
+    ['without one', (success) => success({})],
+    ['with a failure', (_success, failure) => failure(500)],
+  ])('does nothing on screen when the registration answers %s after the page has gone', async (_c, reply) => {
+    let answer: () => void = () => undefined;
+    const late = jest.spyOn(ApiManager, 'getDetailAvailableEventsUrl').mockImplementation(
+      (_user, _id, success, failure) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            reply(success, failure);
+            resolve();
+          };
+        }),
+    );
+    const view = open(<DetailEventScreen event={event()} fromList eventCode="" />, {});
+    await settle();
+    fireEvent.press(screen.getByTestId('event.subscribe'));
+    await settle();
+    view.unmount();
+    await act(async () => answer());
+    expect(Utils.launchURL).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
+    expect(NavigationService.close).not.toHaveBeenCalled();
+    late.mockRestore();
+  });
+
+  it.each([
+    ['DetailEventScreen', DetailEventScreen, 'event', 'https://www.example.it/ eventi/forum 2027?x=a b'],
+    [
+      'DetailExternalEventScreen',
+      DetailExternalEventScreen,
+      'externalEvent',
+      'https://www.example.it/eventi/forum2027?x=ab',
+    ],
+  ])('%s hands a description link to the router as its page says', async (_name, Screen, id, routed) => {
+    const deepLink = jest.spyOn(MessageUtils, 'deepLink').mockImplementation(() => undefined);
+    open(
+      <Screen
+        event={event({
+          description: '<p><a href="https://www.example.it/ eventi/forum 2027?x=a b">Forum</a></p>',
+        })}
+        fromList
+        eventCode=""
+      />,
+      {},
+    );
+    await settle();
+    fireEvent.press(await screen.findByText('Forum'));
+    expect(deepLink.mock.calls).toEqual([[routed]]);
+    expect(screen.getByTestId(`${id}.description`)).toBeTruthy();
+    deepLink.mockRestore();
+  });
+
+  it.each([
+    ['a check-in code', 'qr', 'https://e.kadrin.test/checkin/R1'],
+    ['no path', 'checkin', 'https://e.kadrin.test'],
+    ['only a query', 'checkin', 'https://e.kadrin.test/?lang=it'],
+  ])('a physical registration whose check-in address has %s shows its %s', async (_c, shown, checkinUrl) => {
+    open(<DetailEventScreen event={event({ info: { checkinUrl } })} fromList eventCode="" />, {});
+    await settle();
+    expect(screen.getByTestId(`event.qrBox.${shown}`)).toBeTruthy();
+    expect(screen.queryByTestId(`event.qrBox.${shown === 'qr' ? 'checkin' : 'qr'}`)).toBeNull();
   });
 
   it.each<[string, Outcome]>([
@@ -184,7 +291,7 @@ describe('event details', () => {
     await act(async () => fireEvent.press(screen.getByTestId('event.subscribe')));
     expect(dialogs()).toEqual([errorText('1018')]);
     expect(screen.getByTestId('event.subscribe')).toBeTruthy();
-    expect(NavigationService.pop).not.toHaveBeenCalled();
+    expect(NavigationService.close).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -222,13 +329,33 @@ describe('MyEventListScreen', () => {
     expect(screen.getByTestId('myEvents.loading')).toBeTruthy();
     await settle();
     expect(screen.getByTestId('myEvents.coming.0.qrBox.qr')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('myEvents.coming.1.qrBox.checkin')));
-    expect(Utils.launchURL).toHaveBeenCalledWith('https://e.kadrin.test/checkin/R%202');
+    pressTwice('myEvents.coming.1.qrBox.checkin');
+    await settle();
+    expect(jest.mocked(Utils.launchURL).mock.calls).toEqual([['https://e.kadrin.test/checkin/R%202']]);
     expect(screen.queryByTestId('myEvents.coming.2.qrBox')).toBeNull();
     fireEvent.press(screen.getByTestId('myEvents.tab.1'));
     expect(screen.getByTestId('myEvents.past.0')).toBeTruthy();
     expect(screen.queryByTestId('myEvents.past.0.qrBox')).toBeNull();
     expect(api.calls('getRegisteredEvents')).toHaveLength(1);
+  });
+
+  it('opens one detail at a time and shows the latest reload when it closes', async () => {
+    const pages = detailPages();
+    open(<MyEventListScreen />, { getRegisteredEvents: 'manual' });
+    await settle();
+    act(() =>
+      api.calls('getRegisteredEvents')[0].succeed({ futureEvents: [json('A'), json('B')], pastEvents: [] }),
+    );
+    pressTwice('myEvents.coming.0.open');
+    fireEvent.press(screen.getByTestId('myEvents.coming.1.open'));
+    expect(pages.spy).toHaveBeenCalledTimes(1);
+    expect(pages.spy.mock.calls[0][0].screen).toBe('DetailEventScreen');
+    // The registration to A was cancelled in the detail.
+    await pages.close(0);
+    expect(screen.getByTestId('myEvents.loading')).toBeTruthy();
+    act(() => api.calls('getRegisteredEvents')[1].succeed({ futureEvents: [json('B')], pastEvents: [] }));
+    expect(screen.getByTestId('myEvents.coming.0')).toHaveTextContent(/Evento B/);
+    expect(screen.queryByTestId('myEvents.coming.1')).toBeNull();
   });
 
   it('fills nothing and reports 1022 when a list is missing', async () => {

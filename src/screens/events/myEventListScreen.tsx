@@ -10,13 +10,17 @@ import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
 import { EventCard, QrBox, QrDialog, detailPageOf } from './eventCard';
-import { EmptyText, ListPage, reportFailure, useMainScreenFrame } from '@/widget/mainListPage';
+import { EmptyText, ListPage, useMainScreenFrame, listColumn } from '@/widget/mainListPage';
+import { reportFailure } from '@/utils/feedback/reportFailure';
 
 /** One tab of the screen. */
 export type ListSelector = { label: string; isSelected: boolean };
@@ -25,7 +29,12 @@ const TABS = ['my_events_selector_coming', 'my_events_selector_past'] as const;
 
 /** The events the member is registered for: coming ones with their QR access, and past ones. */
 export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
-  const { schedule, mounted } = useScreenTimers();
+  const { schedule } = useScreenTimers();
+  const { alive } = usePageScope();
+  // The reload after a detail closes may overlap another: the latest one decides what is shown.
+  const { next } = useLatestRequest();
+  // One detail opens at a time: the cards share one guard, held until the detail closes.
+  const opening = useBusyAction();
   const { counter, refresh } = useMainScreenFrame();
   const [coming, setComing] = useState<Event[]>([]);
   const [past, setPast] = useState<Event[]>([]);
@@ -35,12 +44,12 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
   const [qr, setQr] = useState<string | undefined>();
 
   const loadEvents = async () => {
+    const ticket = next();
     setLoading(true);
     const userId = await SessionData.instance.resolveUserId();
     await ApiManager.getRegisteredEvents(
       userId,
-      (reply) => {
-        if (!mounted.current) return;
+      ticket.live((reply) => {
         const future = isJsonObject(reply) ? reply.futureEvents : undefined;
         const before = isJsonObject(reply) ? reply.pastEvents : undefined;
         // Both lists must be there before anything is shown.
@@ -55,12 +64,11 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
         setPast(pastRead.records);
         setLoading(false);
         if (pastRead.fault) throw pastRead.fault;
-      },
-      () => {
-        if (!mounted.current) return;
+      }),
+      ticket.live(() => {
         setLoading(false);
         reportFailure('1022');
-      },
+      }),
     );
   };
 
@@ -73,10 +81,10 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
   });
 
   // A cancellation made in the detail shows when it closes.
-  const open = async (event: Event) => {
-    await NavigationService.pushForResult(detailPageOf(event));
-    if (mounted.current) void loadEvents();
-  };
+  const open = opening.wrap(async (event: Event) => {
+    await NavigationService.pushAndWait(detailPageOf(event));
+    if (alive()) void loadEvents();
+  });
 
   const shown = showsComing ? coming : past;
   const tabs: ListSelector[] = TABS.map((label, index) => ({
@@ -117,7 +125,7 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
           key={showsComing ? 'coming' : 'past'}
           data={shown}
           keyExtractor={(event, index) => `${event.eventID ?? ''}-${index}`}
-          contentContainerStyle={showsComing ? styles.list : null}
+          contentContainerStyle={showsComing ? styles.list : listColumn}
           ItemSeparatorComponent={Separator}
           renderItem={({ item, index }) => {
             const testID = `myEvents.${showsComing ? 'coming' : 'past'}.${index}`;
@@ -125,7 +133,7 @@ export function MyEventListScreen(_props: ScreenParams['MyEventListScreen']) {
               <EventCard
                 event={item}
                 variant={showsComing ? 'coming' : 'past'}
-                onPress={() => void open(item)}
+                onPress={() => open(item)}
                 testID={testID}
                 footer={
                   showsComing ? <QrBox event={item} testID={`${testID}.qrBox`} onOpenQr={setQr} /> : null
@@ -146,7 +154,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row' },
+  tabs: { ...listColumn, flexDirection: 'row' },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -158,6 +166,6 @@ const styles = StyleSheet.create({
   selected: { borderBottomColor: Colors.primary },
   tabLabel: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 16, color: Colors.primary },
   gap: { height: 16 },
-  list: { paddingVertical: 8 },
+  list: { ...listColumn, paddingVertical: 8 },
   separator: { height: 16 },
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Event } from '@/models/event';
@@ -8,42 +8,46 @@ import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
 import { EventCard, detailPageOf, nextEventsVariant } from './eventCard';
-import { EmptyText, ListPage, reportFailure, useMainScreenFrame } from '@/widget/mainListPage';
+import { EmptyText, ListPage, useMainScreenFrame, listColumn } from '@/widget/mainListPage';
+import { reportFailure } from '@/utils/feedback/reportFailure';
 
 /** The events the member can attend; a registration or cancellation made in a detail shows on return. */
 export function NextEventsScreen(_props: ScreenParams['NextEventsScreen']) {
-  const { schedule, mounted } = useScreenTimers();
+  const { schedule } = useScreenTimers();
+  const { alive } = usePageScope();
+  // Loads may overlap (a detail closed while one runs): the latest one decides what is shown.
+  const { next } = useLatestRequest();
+  // One detail opens at a time: the cards share one guard, held until the detail closes.
+  const opening = useBusyAction();
   const { counter, refresh } = useMainScreenFrame();
   const [events, setEvents] = useState<Event[]>([]);
   // Loading from the first frame: the list never flashes its empty text before the first reply.
   const [loading, setLoading] = useState(true);
-  // Loads may overlap (a detail closed while one runs): the latest one decides what is shown.
-  const latest = useRef(0);
 
   const loadEvents = async () => {
-    const run = ++latest.current;
+    const ticket = next();
     setLoading(true);
     const userId = await SessionData.instance.resolveUserId();
-    const current = () => mounted.current && run === latest.current;
     await ApiManager.getAvailableEvents(
       userId,
-      (reply) => {
-        if (!current()) return;
+      ticket.live((reply) => {
         const { records, fault } = readEach(isJsonObject(reply) ? reply.events : undefined, Event.fromJson);
         setEvents(records);
         setLoading(false);
         // The request then fails: the events read before the faulty one stay on the list.
         if (fault) throw fault;
-      },
-      () => {
-        if (!current()) return;
+      }),
+      ticket.live(() => {
         setLoading(false);
         reportFailure('1023');
-      },
+      }),
     );
   };
 
@@ -55,10 +59,10 @@ export function NextEventsScreen(_props: ScreenParams['NextEventsScreen']) {
     });
   });
 
-  const open = async (event: Event) => {
-    await NavigationService.pushForResult(detailPageOf(event));
-    if (mounted.current) void loadEvents();
-  };
+  const open = opening.wrap(async (event: Event) => {
+    await NavigationService.pushAndWait(detailPageOf(event));
+    if (alive()) void loadEvents();
+  });
 
   return (
     <ListPage
@@ -83,7 +87,7 @@ export function NextEventsScreen(_props: ScreenParams['NextEventsScreen']) {
             <EventCard
               event={item}
               variant={nextEventsVariant(item)}
-              onPress={() => void open(item)}
+              onPress={() => open(item)}
               testID={`nextEvents.card.${index}`}
             />
           )}
@@ -99,6 +103,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
+  list: { ...listColumn, paddingVertical: 8 },
   separator: { height: 8 },
 });

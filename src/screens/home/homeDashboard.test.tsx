@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import type { JsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { ApiManager, type FailureCallback, type SuccessCallback } from '@/utils/apiManager';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
+import { emailDigest } from '@/utils/digests';
 import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
@@ -66,7 +68,7 @@ function Dashboard({ lists }: { lists: HomeLists }) {
   return <HomeDashboard lists={lists} redraw={() => screen.rerender(<Dashboard lists={lists} />)} />;
 }
 
-function renderDashboard(reply: unknown = REPLY) {
+function renderDashboard(reply: JsonObject = REPLY) {
   const lists = appendHomeReply(EMPTY_HOME_LISTS, reply, SessionData.instance.maintenanceMode);
   render(<Dashboard lists={lists} />);
   return lists;
@@ -86,10 +88,17 @@ describe('HomeDashboard', () => {
     session.userId = 1001;
     session.user = User.fromJson({ id: 1001, email: 'demo@kadrin.it' });
     feedbackStore.reset();
-    push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+    // Each page opened closes at once: the next tap, a moment later, is taken.
+    push = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
     resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
     spies = [push, resetTo];
   });
+  /** The pages pushed, in order. */
+  const pushed = () => push.mock.calls.map((call) => call[0]);
+  const tap = async (testID: string) => {
+    fireEvent.press(screen.getByTestId(testID));
+    await act(async () => undefined);
+  };
   afterEach(() => spies.forEach((spy) => spy.mockRestore()));
 
   it('with empty lists keeps the sections that need no data', () => {
@@ -104,7 +113,7 @@ describe('HomeDashboard', () => {
     expect(screen.queryByText(t('home_screen_events_title'))).toBeNull();
   });
 
-  it('draws the news rows tinted and white in turn, with plain titles, and opens a news item', () => {
+  it('draws the news rows tinted and white in turn, with plain titles, and opens a news item', async () => {
     const lists = renderDashboard();
     expect([0, 1, 2].map((index) => background(`home.news.${index}`))).toEqual([
       'rgba(21, 104, 156, 0.15)',
@@ -113,21 +122,21 @@ describe('HomeDashboard', () => {
     ]);
     expect(screen.getByTestId('home.news.1')).toHaveTextContent(/Gazzetta del Borgo Fisco & lavoro/);
     expect(screen.getByTestId('home.news.0')).toHaveTextContent(/dic 20, 08:15/);
-    fireEvent.press(screen.getByTestId('home.news.1'));
-    expect(push).toHaveBeenCalledWith(page('DetailNewsScreen', { news: lists.news[1] }));
+    await tap('home.news.1');
+    expect(pushed()).toEqual([page('DetailNewsScreen', { news: lists.news[1].toJson() })]);
   });
 
-  it('opens the external detail for an "externalEvent" and the internal one for every other kind', () => {
+  it('opens the external detail for an "externalEvent" and the internal one for every other kind', async () => {
     const lists = renderDashboard();
     expect(screen.getByText('ROMA')).toBeTruthy();
     expect(background('home.event.0')).toBe(Colors.highlight);
     expect(background('home.event.1')).toBe(Colors.primary);
     expect(screen.getByTestId('home.event.1')).toHaveTextContent(/05 marzo 2027 - 05 aprile 2027/);
-    fireEvent.press(screen.getByTestId('home.event.1'));
-    fireEvent.press(screen.getByTestId('home.event.2'));
-    expect(push.mock.calls).toEqual([
-      [page('DetailExternalEventScreen', { event: lists.events[1], fromList: false, eventCode: '' })],
-      [page('DetailEventScreen', { event: lists.events[2], fromList: false, eventCode: '' })],
+    await tap('home.event.1');
+    await tap('home.event.2');
+    expect(pushed()).toEqual([
+      page('DetailExternalEventScreen', { event: lists.events[1].toJson(), fromList: false, eventCode: '' }),
+      page('DetailEventScreen', { event: lists.events[2].toJson(), fromList: false, eventCode: '' }),
     ]);
   });
 
@@ -143,16 +152,33 @@ describe('HomeDashboard', () => {
     expect(resetTo).toHaveBeenCalledWith(page(screenName, {}));
   });
 
-  it('opens the cards: a service to renew, a suggested product, a post without transition', () => {
+  it('opens the cards: a service to renew, a suggested product, a post without transition', async () => {
     const lists = renderDashboard();
-    fireEvent.press(screen.getByTestId('home.expiring.0'));
-    fireEvent.press(screen.getByTestId('home.suggested.0'));
-    fireEvent.press(screen.getByTestId('home.posts.page.0'));
-    expect(push.mock.calls).toEqual([
-      [page('MyServiceInfoScreen', { service: lists.expiringServices[0], itemId: '' })],
-      [page('InfoServiceScreen', { service: lists.suggestedProducts[0], itemId: '' })],
-      [page('SinglePost', { postCode: '101' }), { instant: true }],
+    await tap('home.expiring.0');
+    await tap('home.suggested.0');
+    await tap('home.posts.page.0');
+    expect(pushed()).toEqual([
+      page('MyServiceInfoScreen', { service: lists.expiringServices[0], itemId: '' }),
+      page('InfoServiceScreen', { service: lists.suggestedProducts[0], itemId: '' }),
+      page('SinglePost', { postCode: '101' }),
     ]);
+    expect(push.mock.calls[2][1]).toEqual({ instant: true });
+  });
+
+  it('opens one page for taps that come before it has closed, on the same card or another', async () => {
+    let close = () => undefined as void;
+    push.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    renderDashboard();
+    fireEvent.press(screen.getByTestId('home.news.0'));
+    fireEvent.press(screen.getByTestId('home.news.0'));
+    await tap('home.event.0');
+    await tap('home.referral');
+    await tap('home.products.catalog');
+    expect(pushed()).toHaveLength(1);
+    expect(resetTo).not.toHaveBeenCalled();
+    await act(async () => close());
+    await tap('home.event.0');
+    expect(pushed()).toHaveLength(2);
   });
 
   it.each([
@@ -177,10 +203,12 @@ describe('HomeDashboard', () => {
       return detail;
     }
 
-    it('ask for the product and open its page', () => {
+    it('ask for the product once and open its page', async () => {
       const detail = answerDetail({ reply: { product: { id: 'PRD-SW-01', name: 'Fatturazione' } } });
       renderDashboard();
       fireEvent.press(screen.getByTestId('home.promotion.0'));
+      await tap('home.promotion.0');
+      expect(detail).toHaveBeenCalledTimes(1);
       expect(detail).toHaveBeenCalledWith(1001, 'PRD-SW-01', expect.any(Function), expect.any(Function));
       expect(push).toHaveBeenCalledWith(
         page('InfoServiceScreen', {
@@ -203,11 +231,11 @@ describe('HomeDashboard', () => {
     it.each([
       ['a reply without product', { reply: { success: true } }, []],
       ['a failure, in maintenance too', { status: 500 }, [`1005 - ${t('generic_error')}`]],
-    ])('after %s return to the price', (_case, outcome, messages) => {
+    ])('after %s return to the price', async (_case, outcome, messages) => {
       SessionData.instance.maintenanceMode = true;
       answerDetail(outcome);
       renderDashboard();
-      fireEvent.press(screen.getByTestId('home.promotion.0'));
+      await tap('home.promotion.0');
       expect(screen.getByText('Primo anno a 29 €')).toBeTruthy();
       expect(push).not.toHaveBeenCalled();
       expect(feedbackStore.getState().dialogs.map((dialog) => dialog.message)).toEqual(messages);
@@ -215,20 +243,22 @@ describe('HomeDashboard', () => {
   });
 
   it('hides the products block for the accounts of the hidden catalogue', () => {
-    Object.defineProperty(SessionData.instance, 'catalogHiddenEmails', { value: ['demo@kadrin.it'] });
+    Object.defineProperty(SessionData.instance, 'catalogHiddenEmails', {
+      value: [emailDigest('demo@kadrin.it')],
+    });
     renderDashboard();
     expect(screen.queryByTestId('home.products')).toBeNull();
     expect(screen.getByTestId('home.events')).toBeTruthy();
   });
 
-  it('shows the profile banner until the profile is complete; a tap opens the personal data', () => {
+  it('shows the profile banner until the profile is complete; a tap opens the personal data', async () => {
     renderDashboard();
-    fireEvent.press(screen.getByTestId('home.profileBanner'));
+    await tap('home.profileBanner');
     expect(SessionData.instance).toMatchObject({
       selectedGroup: 'MYDATA_SECTION',
       selectedSection: 'MYDATA_SECTION',
     });
-    expect(push).toHaveBeenCalledWith(page('MyDataScreen', {}));
+    expect(pushed()).toEqual([page('MyDataScreen', {})]);
     screen.unmount();
 
     SessionData.instance.user!.isProfileComplete = true;
@@ -256,9 +286,9 @@ describe('HomeDashboard', () => {
     expect(deepLink).toHaveBeenCalledWith('DeepLink/ResolveLink?url=catalog');
   });
 
-  it('opens the referral page through its wrapper, without transition', () => {
+  it('opens the referral page through its wrapper, without transition', async () => {
     renderDashboard();
-    fireEvent.press(screen.getByTestId('home.referral'));
+    await tap('home.referral');
     expect(push).toHaveBeenCalledWith(
       page('SplashScreen', {
         pageName: 'presenta-un-collega',
@@ -281,12 +311,12 @@ describe('HomeDashboard', () => {
     expect(referralImageHeight(width)).toBe(height);
   });
 
-  it('opens the assistant from the help block; a long press on its text logs out at once', () => {
+  it('opens the assistant from the help block; a long press on its text logs out at once', async () => {
     const logout = jest.spyOn(SessionData.instance, 'logout').mockResolvedValue(undefined);
     renderDashboard();
-    fireEvent.press(screen.getByTestId('home.help.assistant'));
-    fireEvent.press(screen.getByTestId('home.help.button'));
-    expect(push.mock.calls).toEqual([[page('OrvantaScreen', {})], [page('OrvantaScreen', {})]]);
+    await tap('home.help.assistant');
+    await tap('home.help.button');
+    expect(pushed()).toEqual([page('OrvantaScreen', {}), page('OrvantaScreen', {})]);
     fireEvent(screen.getByTestId('home.help.text'), 'longPress');
     expect(logout).toHaveBeenCalledTimes(1);
   });

@@ -4,14 +4,13 @@ import ChatIcon from '../../../assets/images/icon_chat.svg';
 
 import type { Event } from '@/models/event';
 import type { News } from '@/models/news';
-import { page, type Page } from '@/navigation/page';
+import { page } from '@/navigation/page';
 import { openProfileCompletion } from '@/screens/productAndService/kit/profileStrip';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { isCatalogHidden } from '@/utils/menu/loadMenu';
 import { MessageUtils } from '@/utils/messageUtils';
-import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
@@ -21,30 +20,12 @@ import { HtmlView } from '@/widget/htmlView';
 import type { HomeLists } from './homeData';
 
 import { formatNewsDate, getDateEvents, parseHtmlString } from './homeFormat';
+import { type HomeOpeners, useHomeOpeners } from './homeOpeners';
 import { HomeButton, SectionTitle, homeStyles } from './homeParts';
 import { PostsCarousel } from './postsCarousel';
 import { ProductsBlock } from './productsBlock';
 
 const EXTERNAL_EVENT = 'externalEvent';
-
-/** Moves the menu selection, then makes the screen the only page. */
-function openSection(group: string, section: string, target: Page): void {
-  const session = SessionData.instance;
-  session.selectedGroup = group;
-  session.selectedSection = section;
-  NavigationService.resetTo(target);
-}
-
-const openNews = () => openSection('NEWS_SECTION', 'NEWS_SECTION', page('LastNewsScreen', {}));
-const openPressReview = () =>
-  openSection('NEWS_SECTION', 'PRESS_REVIEW_SECTION', page('PressReviewWebScreen', {}));
-const openCatalog = () => openSection('CATALOG_SECTION', 'CATALOG_SECTION', page('CatalogScreen', {}));
-const openEvents = () =>
-  openSection('NEXT_EVENT_SECTION', 'NEXT_EVENT_SECTION', page('NextEventsScreen', {}));
-
-function openAssistant(): void {
-  NavigationService.push(page('OrvantaScreen', {}));
-}
 
 /** Height of the referral banner's picture for a screen width. */
 export function referralImageHeight(width: number): number {
@@ -62,6 +43,7 @@ export type HomeDashboardProps = {
 /** The home dashboard's sections, top to bottom. */
 export function HomeDashboard({ lists, redraw }: HomeDashboardProps) {
   const { width, margin, contentWidth } = useContentLayout();
+  const open = useHomeOpeners();
   const session = SessionData.instance;
   const catalogHidden = isCatalogHidden(session);
 
@@ -72,25 +54,25 @@ export function HomeDashboard({ lists, redraw }: HomeDashboardProps) {
       testID="home.dashboard"
     >
       {lists.posts.length > 0 && !session.maintenanceMode ? (
-        <PostsCarousel posts={lists.posts} width={contentWidth} />
+        <PostsCarousel posts={lists.posts} width={contentWidth} open={open} />
       ) : null}
       {session.maintenanceMode ? (
         <MaintenanceWarning text={session.maintenanceText} width={contentWidth} />
       ) : null}
-      {session.user?.isProfileComplete !== true ? <ProfileBanner /> : null}
-      <NewsBlock news={lists.news} />
+      {session.user?.isProfileComplete !== true ? <ProfileBanner open={open} /> : null}
+      <NewsBlock news={lists.news} open={open} />
       {catalogHidden ? null : (
         <ProductsBlock
           expiringServices={lists.expiringServices}
           promotions={lists.promotions}
           suggestedProducts={lists.suggestedProducts}
           redraw={redraw}
-          onCatalog={openCatalog}
+          open={open}
         />
       )}
-      <EventsSection events={lists.events} />
-      <ReferralBanner width={width} />
-      <HelpBlock />
+      <EventsSection events={lists.events} open={open} />
+      <ReferralBanner width={width} open={open} />
+      <HelpBlock open={open} />
     </ScrollView>
   );
 }
@@ -110,19 +92,23 @@ function MaintenanceWarning({ text, width }: { text: string | undefined; width: 
   );
 }
 
-function ProfileBanner() {
+function ProfileBanner({ open }: { open: HomeOpeners }) {
   return (
-    <Pressable onPress={openProfileCompletion} style={styles.banner} testID="home.profileBanner">
+    <Pressable
+      onPress={() => open.run(openProfileCompletion)}
+      style={styles.banner}
+      testID="home.profileBanner"
+    >
       <AppIcon name="star" size={18} color={Colors.highlight} />
       <AppText style={styles.bannerText}>{t('check_mail_text')}</AppText>
     </Pressable>
   );
 }
 
-function NewsRow({ item, index }: { item: News; index: number }) {
+function NewsRow({ item, index, open }: { item: News; index: number; open: HomeOpeners }) {
   return (
     <Pressable
-      onPress={() => NavigationService.push(page('DetailNewsScreen', { news: item }))}
+      onPress={() => open.page(page('DetailNewsScreen', { news: item.toJson() }))}
       style={[styles.newsRow, index % 2 === 0 ? styles.newsTinted : styles.newsPlain]}
       testID={`home.news.${index}`}
     >
@@ -135,14 +121,14 @@ function NewsRow({ item, index }: { item: News; index: number }) {
   );
 }
 
-function NewsBlock({ news }: { news: readonly News[] }) {
+function NewsBlock({ news, open }: { news: readonly News[]; open: HomeOpeners }) {
   return (
     <View style={styles.white} testID="home.newsroom">
       {news.length > 0 ? (
         <View testID="home.news">
           <SectionTitle text={t('home_screen_last_news_title')} />
           {news.map((item, index) => (
-            <NewsRow key={`${item.created.getTime()}-${index}`} item={item} index={index} />
+            <NewsRow key={`${item.created.getTime()}-${index}`} item={item} index={index} open={open} />
           ))}
           <View style={styles.divider} />
         </View>
@@ -150,29 +136,29 @@ function NewsBlock({ news }: { news: readonly News[] }) {
       <SectionTitle text={t('home_screen_newsroom_title')} />
       <HomeButton
         label={t('menu_newsroom_news').toUpperCase()}
-        onPress={openNews}
+        onPress={() => open.section('NEWS_SECTION', 'NEWS_SECTION', page('LastNewsScreen', {}))}
         testID="home.newsroom.news"
       />
       <HomeButton
         label={t('menu_newsroom_press_review').toUpperCase()}
-        onPress={openPressReview}
+        onPress={() => open.section('NEWS_SECTION', 'PRESS_REVIEW_SECTION', page('PressReviewWebScreen', {}))}
         testID="home.newsroom.pressReview"
       />
     </View>
   );
 }
 
-function EventRow({ event, index }: { event: Event; index: number }) {
+function EventRow({ event, index, open }: { event: Event; index: number; open: HomeOpeners }) {
   const external = event.internalType === EXTERNAL_EVENT;
-  const open = () =>
-    NavigationService.push(
+  const openEvent = () =>
+    open.page(
       external
-        ? page('DetailExternalEventScreen', { event, fromList: false, eventCode: '' })
-        : page('DetailEventScreen', { event, fromList: false, eventCode: '' }),
+        ? page('DetailExternalEventScreen', { event: event.toJson(), fromList: false, eventCode: '' })
+        : page('DetailEventScreen', { event: event.toJson(), fromList: false, eventCode: '' }),
     );
   return (
     <Pressable
-      onPress={open}
+      onPress={openEvent}
       style={[styles.eventRow, external ? styles.eventDark : styles.eventYellow]}
       testID={`home.event.${index}`}
     >
@@ -184,11 +170,14 @@ function EventRow({ event, index }: { event: Event; index: number }) {
           <View style={[styles.eventDivider, external ? styles.dividerOnDark : styles.dividerOnYellow]} />
         </>
       ) : null}
-      <AppText style={styles.eventName} numberOfLines={2}>
+      <AppText style={[styles.eventName, external ? styles.onDark : styles.onYellow]} numberOfLines={2}>
         {event.name}
       </AppText>
       {event.shortDescription ? (
-        <AppText style={styles.eventDescription} numberOfLines={2}>
+        <AppText
+          style={[styles.eventDescription, external ? styles.onDark : styles.onYellow]}
+          numberOfLines={2}
+        >
           {parseHtmlString(event.shortDescription)}
         </AppText>
       ) : null}
@@ -199,7 +188,7 @@ function EventRow({ event, index }: { event: Event; index: number }) {
   );
 }
 
-function EventsSection({ events }: { events: readonly Event[] }) {
+function EventsSection({ events, open }: { events: readonly Event[]; open: HomeOpeners }) {
   return (
     <View style={styles.white} testID="home.events">
       {events.length > 0 ? (
@@ -208,19 +197,19 @@ function EventsSection({ events }: { events: readonly Event[] }) {
         </View>
       ) : null}
       {events.map((event, index) => (
-        <EventRow key={`${event.eventID ?? ''}-${index}`} event={event} index={index} />
+        <EventRow key={`${event.eventID ?? ''}-${index}`} event={event} index={index} open={open} />
       ))}
       <HomeButton
         label={t('home_screen_view_all_events').toUpperCase()}
-        onPress={openEvents}
+        onPress={() => open.section('NEXT_EVENT_SECTION', 'NEXT_EVENT_SECTION', page('NextEventsScreen', {}))}
         testID="home.events.all"
       />
     </View>
   );
 }
 
-function openReferral(): void {
-  NavigationService.push(
+function openReferral(open: HomeOpeners): void {
+  open.page(
     page('SplashScreen', {
       pageName: 'presenta-un-collega',
       page: page('PresentaUnCollega', {}),
@@ -233,11 +222,11 @@ function openReferral(): void {
   );
 }
 
-function ReferralBanner({ width }: { width: number }) {
+function ReferralBanner({ width, open }: { width: number; open: HomeOpeners }) {
   const imageHeight = referralImageHeight(width);
   return (
     <View style={styles.white}>
-      <Pressable onPress={openReferral} style={styles.referral} testID="home.referral">
+      <Pressable onPress={() => openReferral(open)} style={styles.referral} testID="home.referral">
         <View style={styles.referralText}>
           <AppText style={styles.referralTitle}>{t('puc_banner_text1').toUpperCase()}</AppText>
           <AppText style={styles.referralBody} numberOfLines={2}>
@@ -257,9 +246,10 @@ function ReferralBanner({ width }: { width: number }) {
   );
 }
 
-function HelpBlock() {
+function HelpBlock({ open }: { open: HomeOpeners }) {
   // A long press on the help texts is the quick way out of the account.
   const logout = () => void SessionData.instance.logout();
+  const openAssistant = () => open.page(page('OrvantaScreen', {}));
   return (
     <View style={[styles.white, styles.help]} testID="home.help">
       <View style={styles.helpRow}>
@@ -320,12 +310,12 @@ const styles = StyleSheet.create({
   eventCity: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 13 },
   onDark: { color: Colors.white },
   onYellow: { color: Colors.text },
-  dateOnYellow: { color: Colors.accent },
+  dateOnYellow: { color: Colors.primary },
   eventDivider: { height: 1, marginVertical: 6 },
   dividerOnDark: { backgroundColor: Colors.white },
   dividerOnYellow: { backgroundColor: Colors.text },
-  eventName: { fontFamily: Fonts.titleBold, fontWeight: 'bold', fontSize: 18, color: Colors.white },
-  eventDescription: { fontFamily: Fonts.body, fontSize: 14, color: Colors.white, marginTop: 4 },
+  eventName: { fontFamily: Fonts.titleBold, fontWeight: 'bold', fontSize: 18 },
+  eventDescription: { fontFamily: Fonts.body, fontSize: 14, marginTop: 4 },
   eventDate: { fontFamily: Fonts.bodySemiBold, fontSize: 14, marginTop: 6 },
   referral: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { Event } from '@/models/event';
-import { isJsonObject, recordsOf } from '@/models/json';
+import { type JsonObject, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
 import { News } from '@/models/news';
 import { Post } from '@/models/post';
@@ -28,8 +28,7 @@ export const EMPTY_HOME_LISTS: HomeLists = {
  * The lists with a dashboard reply's items appended. An absent key counts as an empty list and a
  * malformed item is left out; the posts are kept only when maintenance is off.
  */
-export function appendHomeReply(lists: HomeLists, reply: unknown, maintenanceMode: boolean): HomeLists {
-  const data = isJsonObject(reply) ? reply : {};
+export function appendHomeReply(lists: HomeLists, data: JsonObject, maintenanceMode: boolean): HomeLists {
   return {
     news: [...lists.news, ...recordsOf(data.news, News.fromJson)],
     posts: maintenanceMode ? lists.posts : [...lists.posts, ...recordsOf(data.latestNews, Post.fromJson)],

@@ -10,6 +10,7 @@ import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { Routing } from '@/utils/routing/routing';
 import { SessionData } from '@/utils/sessionData';
+import { INSTANT_WORK_HOLD_MS } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
 
 import { type TestBackend, nodeTransport, startTestBackend } from '../../../test/standIn';
@@ -192,8 +193,14 @@ describe('HomeScreen start', () => {
       await wait(0);
       expect(screen.getByText(/1\.10\.0.*1\.9\.0/)).toBeTruthy();
       fireEvent.press(screen.getByTestId('home.update.accept'));
+      fireEvent.press(screen.getByTestId('home.update.accept'));
+      expect(launch).toHaveBeenCalledTimes(1);
       expect(launch).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=it.kadrin.app');
       expect(screen.getByTestId('home.update.dialog')).toBeTruthy();
+      // Back from the store without updating: the dialog takes the next tap.
+      await wait(INSTANT_WORK_HOLD_MS);
+      fireEvent.press(screen.getByTestId('home.update.accept'));
+      expect(launch).toHaveBeenCalledTimes(2);
     });
 
     it.each([
@@ -298,6 +305,42 @@ describe('HomeScreen start', () => {
       await wait(1000);
       expect(screen.getByTestId('home.dashboard')).toBeTruthy();
       expect(screen.getByTestId('home.newsroom')).toBeTruthy();
+    });
+
+    it.each([
+      ['a number', 7],
+      ['a text', 'home'],
+      ['a list', []],
+    ])('takes a dashboard reply that is %s as a failed one, with its code', async (_case, reply) => {
+      fakeReplies({ getHome: { reply } });
+      renderHome();
+      await wait(1000);
+      expect(dialogs()).toEqual([`1004 - ${t('generic_error')}`]);
+      expect(screen.getByTestId('home.dashboard')).toBeTruthy();
+    });
+
+    it('after it has gone, shows no late failure and keeps the late member record', async () => {
+      SessionData.instance.user = User.fromJson({ id: 1001, email: 'demo@kadrin.it' });
+      let answerUser: (reply: unknown) => void = () => undefined;
+      let failHome: (status: number) => void = () => undefined;
+      fakeReplies({ getHome: 'never', getUserById: 'never' });
+      (ApiManager.getUserById as jest.Mock).mockImplementation((_id, success: SuccessCallback) => {
+        answerUser = success;
+        return new Promise(() => undefined);
+      });
+      (ApiManager.getHome as jest.Mock).mockImplementation((_id, _success, failure: FailureCallback) => {
+        failHome = failure;
+        return new Promise(() => undefined);
+      });
+      renderHome();
+      await wait(1000);
+      screen.unmount();
+      act(() => {
+        answerUser({ isProfileComplete: false, status: {} });
+        failHome(500);
+      });
+      expect(SessionData.instance.user?.isProfileComplete).toBe(false);
+      expect(dialogs()).toEqual([]);
     });
 
     it('takes the profile flag from the member read without redrawing for it', async () => {

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { isJsonObject } from '@/models/json';
+import { isJsonObject, objectReply } from '@/models/json';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { ApiManager } from '@/utils/apiManager';
@@ -19,6 +19,8 @@ import { HomeDashboard } from './homeDashboard';
 import { EMPTY_HOME_LISTS, appendHomeReply } from './homeData';
 import { getExtendedVersionNumber } from './homeFormat';
 import { UpdateDialog, type UpdateDialogProps } from './updateDialog';
+import { reportFailure } from '@/utils/feedback/reportFailure';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 
 const LOADING_DELAY_MS = 1000;
@@ -49,46 +51,36 @@ function maintenanceEntryFor(reply: unknown): string | undefined {
  * page view, the member and the dashboard.
  */
 export function HomeScreen({ trackVisit }: ScreenParams['HomeScreen']) {
-  const { schedule, mounted } = useScreenTimers();
+  const { schedule } = useScreenTimers();
+  const { alive, live } = usePageScope();
   const { counter, refresh: initSharedPreferences } = useUnreadCounter();
   const [loading, setLoading] = useState(true);
   const [lists, setLists] = useState(EMPTY_HOME_LISTS);
   const [update, setUpdate] = useState<UpdateDialogProps>();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  /** An error dialog, unless the back end is in maintenance (as it is at the moment the failure arrives). */
-  const reportFailure = useCallback(
-    (code: string) => {
-      if (mounted.current && !SessionData.instance.maintenanceMode) {
-        void ApiManager.showErrorMessage('generic_error', { code });
-      }
-    },
-    [mounted],
-  );
-
   const checkVersion = async () => {
     const installed = await installedVersion();
     void ApiManager.getLatestVersions(
-      (reply) => {
+      live((reply) => {
         const latest = latestVersionFor(reply);
         if (latest === undefined || installed === undefined) return;
         const installedNumber = getExtendedVersionNumber(installed);
         const latestNumber = getExtendedVersionNumber(latest);
         if (installedNumber === undefined || latestNumber === undefined) return;
-        if (installedNumber < latestNumber && mounted.current) {
-          setUpdate({ latestVersion: latest, installedVersion: installed });
-        }
-      },
-      () => reportFailure('1001'),
+        if (installedNumber < latestNumber) setUpdate({ latestVersion: latest, installedVersion: installed });
+      }),
+      live(() => reportFailure('1001')),
     );
     void ApiManager.getMaintenanceWarnings(
       (reply) => {
+        // The session's flag counts for every screen, this one gone or not.
         const session = SessionData.instance;
         const entry = maintenanceEntryFor(reply);
         if (entry) {
           session.maintenanceMode = true;
           session.maintenanceText = entry;
-          if (mounted.current) redraw();
+          if (alive()) redraw();
         } else {
           session.maintenanceMode = false;
         }
@@ -102,7 +94,7 @@ export function HomeScreen({ trackVisit }: ScreenParams['HomeScreen']) {
     void ApiManager.getNumberOfLogin(
       userId,
       () => undefined,
-      () => reportFailure('1002'),
+      live(() => reportFailure('1002')),
     );
   };
 
@@ -111,27 +103,30 @@ export function HomeScreen({ trackVisit }: ScreenParams['HomeScreen']) {
     const userId = await SessionData.instance.resolveUserId();
     void ApiManager.getUserById(
       userId,
-      // No redraw: the profile banner shows the new flag at the next one.
+      // No redraw: the profile banner shows the new flag at the next one. The record is the
+      // session's: it takes the reply whatever became of this screen.
       (reply) => SessionData.instance.user?.applyUserById(reply),
-      () => reportFailure('1003'),
+      live(() => reportFailure('1003')),
     );
   };
 
   const loadHome = async () => {
     setLoading(true);
     const userId = await SessionData.instance.resolveUserId();
+    const failed = live(() => {
+      setLoading(false);
+      reportFailure('1004');
+    });
     void ApiManager.getHome(
       userId,
-      (reply) => {
-        if (!mounted.current) return;
+      live((reply) => {
+        const dashboard = objectReply(reply);
+        if (dashboard === undefined) return failed();
         const maintenanceMode = SessionData.instance.maintenanceMode;
-        setLists((current) => appendHomeReply(current, reply, maintenanceMode));
+        setLists((current) => appendHomeReply(current, dashboard, maintenanceMode));
         setLoading(false);
-      },
-      () => {
-        if (mounted.current) setLoading(false);
-        reportFailure('1004');
-      },
+      }),
+      failed,
     );
   };
 

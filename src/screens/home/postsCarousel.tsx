@@ -13,23 +13,28 @@ import type { Post } from '@/models/post';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { NavigationService } from '@/utils/navigationService';
+import { cappedHeight } from '@/theme/layout';
 import { AppText } from '@/widget/appText';
 
 import { DragScrollView } from '@/screens/productAndService/kit/dragScrollView';
 import { parseHtmlString } from './homeFormat';
+import type { HomeOpeners } from './homeOpeners';
 
 const DOT_OFF = '#707070';
 
-function openPost(post: Post): void {
-  NavigationService.push(page('SinglePost', { postCode: post.id ?? '' }), { instant: true });
-}
-
 /** The latest community posts, one page each, with page dots. */
-export function PostsCarousel({ posts, width }: { posts: readonly Post[]; width: number }) {
+export function PostsCarousel({
+  posts,
+  width,
+  open,
+}: {
+  posts: readonly Post[];
+  width: number;
+  open: HomeOpeners;
+}) {
   const { height } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
-  const pageHeight = height * 0.35;
+  const pageHeight = cappedHeight(height * 0.35);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
@@ -47,7 +52,7 @@ export function PostsCarousel({ posts, width }: { posts: readonly Post[]; width:
         {posts.map((post, index) => (
           <Pressable
             key={`${post.id ?? ''}-${index}`}
-            onPress={() => openPost(post)}
+            onPress={() => open.page(page('SinglePost', { postCode: post.id ?? '' }), { instant: true })}
             style={{ width, height: pageHeight }}
             testID={`home.posts.page.${index}`}
           >

@@ -12,11 +12,12 @@ import { openPromotion } from '@/screens/productAndService/kit/openPromotion';
 import { cardImageUrl } from '@/screens/productAndService/kit/pictureRule';
 import { DragScrollView } from '@/screens/productAndService/kit/dragScrollView';
 import { ServiceCard } from '@/screens/productAndService/kit/serviceCard';
-import { NavigationService } from '@/utils/navigationService';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
 
+import type { HomeOpeners } from './homeOpeners';
 import { HomeButton, SectionTitle, homeStyles } from './homeParts';
 
 /** The action label at a product card's bottom right. */
@@ -67,7 +68,7 @@ export type ProductsBlockProps = {
   promotions: readonly Service[];
   suggestedProducts: readonly Service[];
   redraw: () => void;
-  onCatalog: () => void;
+  open: HomeOpeners;
 };
 
 /** Products and services: expiring services, promotions, suggestions and the catalogue button. */
@@ -76,8 +77,9 @@ export function ProductsBlock({
   promotions,
   suggestedProducts,
   redraw,
-  onCatalog,
+  open,
 }: ProductsBlockProps) {
+  const { alive } = usePageScope();
   // Sized on the dashboard's column, not the window: beyond 1440 pixels the side margins take
   // their share, and a card as wide as the column would run past its edge.
   const width = cardWidth(useContentLayout().contentWidth);
@@ -100,7 +102,7 @@ export function ProductsBlock({
                   </AppText>
                 }
                 action={cardActionButton(t('card_action_renew'))}
-                onPress={() => NavigationService.push(page('MyServiceInfoScreen', { service, itemId: '' }))}
+                onPress={() => open.page(page('MyServiceInfoScreen', { service, itemId: '' }))}
                 testID={`home.expiring.${index}`}
               />
             ))}
@@ -132,7 +134,9 @@ export function ProductsBlock({
                   )
                 }
                 action={promotion.isLoading ? null : cardActionButton(t('card_action_discover'))}
-                onPress={() => openPromotion(promotion, redraw, reportPromotionFailure)}
+                onPress={() =>
+                  open.run(() => openPromotion(promotion, redraw, reportPromotionFailure, alive))
+                }
                 testID={`home.promotion.${index}`}
               />
             ))}
@@ -154,9 +158,7 @@ export function ProductsBlock({
                   </AppText>
                 }
                 action={cardActionButton(t('card_action_go_deep'))}
-                onPress={() =>
-                  NavigationService.push(page('InfoServiceScreen', { service: product, itemId: '' }))
-                }
+                onPress={() => open.page(page('InfoServiceScreen', { service: product, itemId: '' }))}
                 testID={`home.suggested.${index}`}
               />
             ))}
@@ -165,7 +167,7 @@ export function ProductsBlock({
       ) : null}
       <HomeButton
         label={t('home_screen_view_all_catalog').toUpperCase()}
-        onPress={onCatalog}
+        onPress={() => open.section('CATALOG_SECTION', 'CATALOG_SECTION', page('CatalogScreen', {}))}
         testID="home.products.catalog"
       />
     </View>
@@ -177,5 +179,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, gap: 10, paddingVertical: 8 },
   cardText: { minHeight: 44 },
   line: { fontFamily: Fonts.bodySemiBold, fontSize: 16, color: Colors.text },
-  action: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 14, color: Colors.highlight },
+  action: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 14, color: Colors.highlightText },
 });

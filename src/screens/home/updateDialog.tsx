@@ -1,13 +1,16 @@
 import { BackHandler, Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { Utils } from '@/utils/kadrinUtils';
 import { logger } from '@/utils/logger';
 import { Settings } from '@/utils/settings';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
-import { AppText, FIXED_FONT_MULTIPLIER, fixedTextProps } from '@/widget/appText';
+import { AppText, fixedTextProps } from '@/widget/appText';
+import { DialogAction } from '@/widget/dialogAction';
+import { DialogFocus } from '@/widget/dialogFocus';
 
 import { formatPrintf } from './homeFormat';
 
@@ -36,35 +39,29 @@ export type UpdateDialogProps = { latestVersion: string; installedVersion: strin
  * closes it, so it is still there when the member comes back without updating.
  */
 export function UpdateDialog({ latestVersion, installedVersion }: UpdateDialogProps) {
+  const store = useBusyAction();
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="home.update.dialog">
-        <Dialog.Title style={styles.title} {...fixedTextProps}>
-          {t('update_title')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.message}>
-            {formatPrintf(t('update_message'), latestVersion, installedVersion)}
-          </AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            textColor={Colors.primary}
-            maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
-            onPress={leaveApp}
-            testID="home.update.reject"
-          >
-            {t('update_reject')}
-          </Button>
-          <Button
-            textColor={Colors.primary}
-            maxFontSizeMultiplier={FIXED_FONT_MULTIPLIER}
-            onPress={openStore}
-            testID="home.update.accept"
-          >
-            {t('update_accept')}
-          </Button>
-        </Dialog.Actions>
+        {/* It cannot be closed: the focus stays on its two ways out. */}
+        <DialogFocus>
+          <Dialog.Title style={styles.title} {...fixedTextProps}>
+            {t('update_title')}
+          </Dialog.Title>
+          <Dialog.Content>
+            <AppText style={styles.message}>
+              {formatPrintf(t('update_message'), latestVersion, installedVersion)}
+            </AppText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <DialogAction label={t('update_reject')} onPress={leaveApp} testID="home.update.reject" />
+            <DialogAction
+              label={t('update_accept')}
+              onPress={store.wrap(openStore, { holdMs: INSTANT_WORK_HOLD_MS })}
+              testID="home.update.accept"
+            />
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

@@ -51,7 +51,6 @@ async function settle() {
 describe('MessageDetailsScreen', () => {
   let api: ApiFakes;
   let resetTo: jest.SpyInstance;
-  let replace: jest.SpyInstance;
 
   async function open(props: Props, outcomes: { byId?: Outcome; status?: Outcome } = {}) {
     api = fakeApi({
@@ -75,12 +74,10 @@ describe('MessageDetailsScreen', () => {
     feedbackStore.reset();
     mockFinish.mockReset();
     resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
-    replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
   });
   afterEach(() => {
     api.restore();
     resetTo.mockRestore();
-    replace.mockRestore();
     jest.useRealTimers();
   });
 
@@ -141,29 +138,46 @@ describe('MessageDetailsScreen', () => {
     expect(resetTo).toHaveBeenCalledWith(HOME);
   });
 
-  it('from a link whose load fails: an error with a way home instead of a spinner', async () => {
-    await open(FROM_LINK, { byId: { status: 503 } });
-    expect(screen.queryByTestId('message.loading')).toBeNull();
-    expect(screen.getByTestId('message.failed')).toHaveTextContent(new RegExp(t('message_load_error')));
-    fireEvent.press(screen.getByTestId('message.failed.home'));
-    expect(resetTo).toHaveBeenCalledWith(HOME);
+  it.each([
+    ['fails', { status: 503 }],
+    ['answers no list', { reply: { id: 6990 } }],
+  ] as const)(
+    'from a link whose load %s: an error with a way home instead of a spinner',
+    async (_c, byId) => {
+      await open(FROM_LINK, { byId });
+      expect(screen.queryByTestId('message.loading')).toBeNull();
+      expect(screen.getByTestId('message.failed')).toHaveTextContent(new RegExp(t('message_load_error')));
+      fireEvent.press(screen.getByTestId('message.failed.home'));
+      expect(resetTo).toHaveBeenCalledWith(HOME);
+    },
+  );
+
+  it('archives once however often the button is pressed, and leaves the detail', async () => {
+    await open(FROM_INBOX, { status: 'manual' });
+    act(() => {
+      fireEvent.press(screen.getByTestId('message.archive'));
+      fireEvent.press(screen.getByTestId('message.archive'));
+    });
+    fireEvent.press(screen.getByTestId('message.delete'));
+    await settle();
+    expect(statusSent(api)).toEqual([
+      { messageId: '7004', status: 'read' },
+      { messageId: '7004', status: 'archived' },
+    ]);
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+    act(() => api.calls('putChangeMessageStatus')[1].succeed({ success: true }));
+    await settle();
+    expect(mockFinish).toHaveBeenCalledWith(true);
   });
 
   it.each([
-    [false, () => expect(mockFinish).toHaveBeenCalledWith(true)],
-    [true, () => expect(replace).toHaveBeenCalledWith(HOME, { instant: true })],
-  ])('after an archive (from a link: %p) leaves the detail', async (fromLink, left) => {
-    await open(fromLink ? FROM_LINK : FROM_INBOX, {
-      byId: { reply: [{ id: 6990, firstUpdate: '2026-01-01T00:05:00Z', status: '1' }] },
-    });
-    fireEvent.press(screen.getByTestId('message.archive'));
-    await settle();
-    expect(statusSent(api).at(-1)).toEqual({ messageId: fromLink ? '6990' : '7004', status: 'archived' });
-    left();
-  });
-
-  it('tells a failed archive with its code and stays', async () => {
-    await open(FROM_INBOX, { status: { status: 500 } });
+    ['a refused archive', FROM_INBOX, { reply: { success: false } }],
+    ['a failed archive', FROM_INBOX, { status: 500 }],
+    ['a refused restore', FROM_ARCHIVE, { reply: { success: false } }],
+    ['a failed restore', FROM_ARCHIVE, { status: 500 }],
+    ['a reply that is no object', FROM_ARCHIVE, { reply: [{ success: true }] }],
+  ] as const)('tells %s with its code and stays', async (_c, props, outcome) => {
+    await open(props, { status: outcome });
     feedbackStore.reset();
     fireEvent.press(screen.getByTestId('message.archive'));
     await settle();

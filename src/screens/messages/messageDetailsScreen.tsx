@@ -1,21 +1,23 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { recordsOf } from '@/models/json';
+import { listReply } from '@/models/json';
 import { Message } from '@/models/message';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { usePageResult } from '@/navigation/usePageResult';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { sideMargin, useContentLayout } from '@/theme/layout';
+import { scrollbarWidth, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { logger } from '@/utils/logger';
 import { MessageUtils } from '@/utils/messageUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useHardwareBack } from '@/utils/useHardwareBack';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
@@ -35,33 +37,40 @@ type Shown = { id: string; subject: string; message: string; date: string; isArc
  */
 type Leave = () => void;
 
-/** Archives the message ("archived") or restores it ("read"); leaves the detail once done. */
-export async function archiveFunction(messageId: string, status: StatusChange, leave: Leave): Promise<void> {
+/** Whether the detail's page is still there: a late outcome then does nothing on screen. */
+type Alive = () => boolean;
+
+/**
+ * Archives the message ("archived") or restores it ("read"); leaves the detail once done. A
+ * refusal or a failure tells with its code, as the lists do.
+ */
+export async function archiveFunction(
+  messageId: string,
+  status: StatusChange,
+  leave: Leave,
+  alive: Alive,
+): Promise<void> {
   const outcome = await changeMessageStatus(messageId, status);
+  if (!alive()) return;
   if (outcome === 'done') leave();
-  else if (outcome === 'failed') void showMessageError('1028');
+  else void showMessageError('1028');
 }
 
 /** Asks, then deletes the message; leaves the detail once it is deleted. */
-export async function onConfimDeletion(messageId: string, leave: Leave): Promise<void> {
+export async function onConfimDeletion(messageId: string, leave: Leave, alive: Alive): Promise<void> {
   const message = new Message(messageId, '', '', '', undefined, '');
-  if (await confirmDelete(message, '1027', t('generic_warning'))) leave();
-}
-
-/** Marks the message read: the change of a message in the inbox only, as "read" restores one from the archive. */
-function markRead(messageId: string): void {
-  void changeMessageStatus(messageId, 'read').then((outcome) => {
-    if (outcome === 'failed') void showMessageError('1030');
-  });
+  if ((await confirmDelete(message, '1027', t('generic_warning'))) && alive()) leave();
 }
 
 /** One message: its date, subject and body; archive (or restore) and delete from the app bar. */
 export function MessageDetailsScreen(props: ScreenParams['MessageDetailsScreen']) {
   const { fromLink } = props;
-  const { mounted } = useScreenTimers();
+  const { key, alive, live } = usePageScope();
   const finish = usePageResult<boolean>();
-  const { width } = useContentLayout(0.2);
-  const margin = sideMargin(width, 0.2) || 10;
+  // Archive (or restore) and delete: one change at a time, each once.
+  const action = useBusyAction();
+  const { width, margin: wide } = useContentLayout();
+  const margin = Math.max(wide, 10);
   const [shown, setShown] = useState<Shown>({
     id: props.id,
     subject: props.subject,
@@ -71,16 +80,34 @@ export function MessageDetailsScreen(props: ScreenParams['MessageDetailsScreen']
   });
   const [loaded, setLoaded] = useState(!fromLink);
   const [failed, setFailed] = useState(false);
-  const busy = useRef(false);
+
+  /** Marks the message read: the change of a message in the inbox only, as "read" restores one from the archive. */
+  const markRead = useCallback(
+    (messageId: string) =>
+      void changeMessageStatus(messageId, 'read').then(
+        live((outcome) => {
+          if (outcome === 'failed') void showMessageError('1030');
+        }),
+      ),
+    [live],
+  );
 
   const loadMessageDeepLink = useCallback(async () => {
+    const loadFailed = (why: string) => {
+      logger.log(`loadMessageDeepLink failed: ${why}`);
+      setFailed(true);
+    };
     const userId = await SessionData.instance.resolveUserId();
     await ApiManager.getDirectMessageData(
       userId,
       props.id,
-      (reply) => {
-        if (!mounted.current) return;
-        const message = recordsOf(reply, Message.fromJson)[0];
+      live((reply) => {
+        const messages = listReply(reply, Message.fromJson);
+        if (messages === undefined) {
+          loadFailed('not a list');
+          return;
+        }
+        const message = messages[0];
         if (!message) {
           ApiManager.showErrorToast('generic_item_not_found');
           backToHome();
@@ -96,13 +123,10 @@ export function MessageDetailsScreen(props: ScreenParams['MessageDetailsScreen']
         setLoaded(true);
         // Loaded first: an archived message stays in the archive.
         if (!message.isArchived) markRead(props.id);
-      },
-      (status) => {
-        logger.log(`loadMessageDeepLink failed: ${status ?? 'no answer'}`);
-        if (mounted.current) setFailed(true);
-      },
+      }),
+      live((status) => loadFailed(String(status ?? 'no answer'))),
     );
-  }, [mounted, props.id]);
+  }, [live, markRead, props.id]);
 
   useStartOnce(() => {
     if (!fromLink && !props.isArchived) markRead(props.id);
@@ -118,25 +142,20 @@ export function MessageDetailsScreen(props: ScreenParams['MessageDetailsScreen']
     if (fromLink) void loadMessageDeepLink();
   });
 
+  // Once: the first press takes the page off the stack, and a second finds it gone.
   const goBack = useCallback(() => {
+    if (!alive()) return;
     if (fromLink) backToHome();
     else finish(true);
-  }, [fromLink, finish]);
+  }, [alive, fromLink, finish]);
   useHardwareBack(goBack);
 
+  // Only this page goes: from a link it gives way to the dashboard while it is the top page.
   const leave = useCallback(() => {
-    if (fromLink) NavigationService.replace(page('HomeScreen', { trackVisit: false }), { instant: true });
-    else finish(true);
-  }, [fromLink, finish]);
-
-  // One change at a time: a second tap while one runs does nothing.
-  const once = (run: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    void run().finally(() => {
-      busy.current = false;
-    });
-  };
+    if (!fromLink) finish(true);
+    else if (key !== undefined)
+      NavigationService.replaceIfTop(key, page('HomeScreen', { trackVisit: false }), { instant: true });
+  }, [fromLink, finish, key]);
 
   return (
     <MessagePage
@@ -149,13 +168,15 @@ export function MessageDetailsScreen(props: ScreenParams['MessageDetailsScreen']
           {
             icon: shown.isArchived ? 'unarchive' : 'archive',
             label: t(shown.isArchived ? 'generic_unarchive' : 'generic_archive'),
-            onPress: once(() => archiveFunction(shown.id, shown.isArchived ? 'read' : 'archived', leave)),
+            onPress: action.wrap(() =>
+              archiveFunction(shown.id, shown.isArchived ? 'read' : 'archived', leave, alive),
+            ),
             testID: 'message.archive',
           },
           {
             icon: 'delete',
             label: t('generic_delete'),
-            onPress: once(() => onConfimDeletion(shown.id, leave)),
+            onPress: action.wrap(() => onConfimDeletion(shown.id, leave, alive)),
             testID: 'message.delete',
           },
         ],
@@ -187,7 +208,7 @@ export function MessageDetailsScreen(props: ScreenParams['MessageDetailsScreen']
           <HtmlView
             html={shown.message}
             decodeEntities
-            contentWidth={Math.max(0, width - 2 * margin)}
+            contentWidth={Math.max(0, width - scrollbarWidth() - 2 * margin)}
             baseStyle={BODY}
             onLinkPress={openLink}
           />

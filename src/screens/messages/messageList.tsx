@@ -1,7 +1,7 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { recordsOf } from '@/models/json';
+import { listReply } from '@/models/json';
 import { Message } from '@/models/message';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
@@ -12,7 +12,10 @@ import { formatDateTime } from '@/utils/dateText';
 import { showSuccessToast } from '@/utils/feedback/feedback';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { type BusyAction, useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
+import { usePageScope } from '@/utils/timing/pageScope';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { AppIcon, type AppIconName } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -83,6 +86,10 @@ export function messageDate(message: Message): string {
 /** A tile: the message and a key no other tile of this list, of this load or an earlier one, has. */
 type Tile = { message: Message; key: string };
 
+// Tiles of a new load never take over the drag state of an earlier load's tile of that message.
+let tileSerial = 0;
+const tileKey = () => `tile-${(tileSerial += 1)}`;
+
 /**
  * Asks before a delete; resolves true once the message is deleted. The dialog stays open while
  * the request runs and after a failure or a refusal (shown with their code), so the member can
@@ -116,43 +123,54 @@ export function confirmDelete(message: Message, code: string, title: string): Pr
 /**
  * The inbox's and the archive's list: loads the messages, opens one in the detail (and loads
  * again when it closes), deletes by a drag to the right after a confirmation and makes the
- * kind's change by a drag to the left.
+ * kind's change by a drag to the left. `opening` is the guard of the controls that open a page
+ * (the tiles; the inbox's archive button shares it), held until that page closes.
  */
-export function useMessageList(kind: ListKind): { list: ReactElement; reload: () => void } {
-  const { mounted } = useScreenTimers();
+export function useMessageList(kind: ListKind): {
+  list: ReactElement;
+  reload: () => void;
+  opening: BusyAction;
+} {
+  const { alive, live } = usePageScope();
+  const { next } = useLatestRequest();
+  const opening = useBusyAction();
   const [loading, setLoading] = useState(true);
   const [tiles, setTiles] = useState<Tile[]>([]);
-  const loads = useRef(0);
 
   const load = async () => {
-    loads.current += 1;
-    const current = loads.current;
+    // A later load's reply is the one that counts.
+    const ticket = next();
     setLoading(true);
+    const failed = () => {
+      setLoading(false);
+      void showMessageError(kind.loadCode);
+    };
     const userId = await SessionData.instance.resolveUserId();
     await kind.load(
       userId,
-      (reply) => {
-        // A later load's reply is the one that counts.
-        if (!mounted.current || current !== loads.current) return;
-        const messages = recordsOf(reply, Message.fromJson);
-        setTiles(messages.map((message, index) => ({ message, key: `${current}.${index}` })));
+      ticket.live((reply) => {
+        // A reply that is no list is no empty list: it failed.
+        const messages = listReply(reply, Message.fromJson);
+        if (messages === undefined) {
+          failed();
+          return;
+        }
+        setTiles(messages.map((message) => ({ message, key: tileKey() })));
         setLoading(false);
-      },
-      () => {
-        if (!mounted.current || current !== loads.current) return;
-        setLoading(false);
-        void showMessageError(kind.loadCode);
-      },
+      }),
+      ticket.live(failed),
     );
   };
 
   useStartOnce(() => void load());
-  const reload = () => void load();
+  const reload = () => {
+    if (alive()) void load();
+  };
 
   const remove = (key: string) => setTiles((list) => list.filter((tile) => tile.key !== key));
 
-  const open = async (message: Message) => {
-    await NavigationService.pushForResult(
+  const open = opening.wrap(async (message: Message) => {
+    await NavigationService.pushAndWait(
       page('MessageDetailsScreen', {
         id: message.id,
         subject: message.subject,
@@ -162,13 +180,15 @@ export function useMessageList(kind: ListKind): { list: ReactElement; reload: ()
         fromLink: false,
       }),
     );
-    if (mounted.current) void load();
-  };
+    reload();
+  });
 
   const sendEndChange = (message: Message) =>
-    void changeMessageStatus(message.id, kind.endChange).then((outcome) => {
-      if (outcome !== 'done') void showMessageError(kind.endCode);
-    });
+    void changeMessageStatus(message.id, kind.endChange).then(
+      live((outcome) => {
+        if (outcome !== 'done') void showMessageError(kind.endCode);
+      }),
+    );
 
   const deleteTitle = `${t('generic_warning')}!`;
 
@@ -195,6 +215,7 @@ export function useMessageList(kind: ListKind): { list: ReactElement; reload: ()
   if (loading)
     return {
       reload,
+      opening,
       list: (
         <View style={styles.center} testID={`${kind.testID}.loading`}>
           <PageProgressIndicator />
@@ -204,6 +225,7 @@ export function useMessageList(kind: ListKind): { list: ReactElement; reload: ()
   if (tiles.length === 0)
     return {
       reload,
+      opening,
       list: (
         <View style={styles.center}>
           <AppText style={styles.empty} testID={`${kind.testID}.empty`}>
@@ -232,7 +254,7 @@ export function useMessageList(kind: ListKind): { list: ReactElement; reload: ()
             <MessageTile
               message={tile.message}
               archive={kind.archived}
-              onPress={guardPress(() => void open(tile.message))}
+              onPress={guardPress(() => open(tile.message))}
               actions={[
                 { name: 'delete', label: t('generic_delete') },
                 { name: 'end', label: t(kind.endLabel) },
@@ -245,7 +267,7 @@ export function useMessageList(kind: ListKind): { list: ReactElement; reload: ()
       )}
     />
   );
-  return { reload, list };
+  return { reload, opening, list };
 }
 
 type MessageTileProps = {

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
-import { sideMargin, useContentLayout } from '@/theme/layout';
+import { useContentLayout } from '@/theme/layout';
 import { PageAppBar, type PageAppBarProps } from '@/widget/pageAppBar';
 
 /**
  * The page of the inbox, the archive and a message: their own app bar, the page background
- * and the side margins (20 % beyond 1440 pixels; below, `narrowMargin`).
+ * and the page's column (at least `narrowMargin` in from the window's sides).
  */
 export function MessagePage({
   bar,
@@ -21,12 +21,15 @@ export function MessagePage({
   children: ReactNode;
   testID: string;
 }) {
-  const { width } = useContentLayout(0.2);
-  const margin = sideMargin(width, 0.2) || narrowMargin;
+  const margin = Math.max(useContentLayout().margin, narrowMargin);
   return (
     <View style={styles.page} testID={testID}>
       <PageAppBar backIcon="chevron-left" {...bar} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.body, { paddingHorizontal: margin }]}>
+      <SafeAreaView
+        edges={['left', 'right', 'bottom']}
+        style={[styles.body, { paddingHorizontal: margin }]}
+        role="main"
+      >
         {children}
       </SafeAreaView>
     </View>

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/models/json';
+import { objectReply } from '@/models/json';
 import { ApiManager } from '@/utils/apiManager';
 import { SessionData } from '@/utils/sessionData';
 
@@ -15,7 +15,7 @@ export function changeMessageStatus(messageId: string, status: StatusChange): Pr
   return new Promise((resolve) => {
     void ApiManager.putChangeMessageStatus(
       { messageId, status },
-      (reply) => resolve(isJsonObject(reply) && reply.success === true ? 'done' : 'refused'),
+      (reply) => resolve(objectReply(reply)?.success === true ? 'done' : 'refused'),
       () => resolve('failed'),
     );
   });

@@ -51,7 +51,7 @@ describe.each([
   ['archive', ArchivedScreen, 'getArchivedMessages', 'archive', { load: '1024', end: '1025', del: '1026' }],
 ] as const)('the %s', (_name, Screen, load, id, codes) => {
   let api: ApiFakes;
-  let pushForResult: jest.SpyInstance;
+  let pushAndWait: jest.SpyInstance;
 
   function open(list: Outcome = { reply: MESSAGES }, status: Outcome = { reply: { success: true } }) {
     api = fakeApi({ [load]: list, putChangeMessageStatus: status });
@@ -68,11 +68,11 @@ describe.each([
     SessionData.resetForTests().userId = 1001;
     feedbackStore.reset();
     mockFinish.mockReset();
-    pushForResult = jest.spyOn(NavigationService, 'pushForResult').mockResolvedValue(undefined);
+    pushAndWait = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
   });
   afterEach(() => {
     api.restore();
-    pushForResult.mockRestore();
+    pushAndWait.mockRestore();
     jest.useRealTimers();
   });
 
@@ -97,14 +97,18 @@ describe.each([
   it.each([
     ['an empty list', { reply: [] }, []],
     ['a failure', { status: 503 }, ['code']],
-  ] as const)('after %s shows its empty text and reports %j', async (_case, outcome, reported) => {
-    open(outcome);
-    await settle();
-    expect(screen.getByTestId(`${id}.empty`)).toHaveTextContent(
-      t(id === 'messages' ? 'generic_no_messages' : 'generic_no_archived_messages'),
-    );
-    expect(dialogs()).toEqual(reported.map(() => `${codes.load} - ${t('generic_error')}`));
-  });
+    ['a reply that is no list', { reply: { items: MESSAGES } }, ['code']],
+  ] as const)(
+    "after %s shows its empty text, with the load's code when it failed",
+    async (_case, outcome, reported) => {
+      open(outcome);
+      await settle();
+      expect(screen.getByTestId(`${id}.empty`)).toHaveTextContent(
+        t(id === 'messages' ? 'generic_no_messages' : 'generic_no_archived_messages'),
+      );
+      expect(dialogs()).toEqual(reported.map(() => `${codes.load} - ${t('generic_error')}`));
+    },
+  );
 
   it('stays silent about a failed load during maintenance', async () => {
     SessionData.instance.maintenanceMode = true;
@@ -113,21 +117,30 @@ describe.each([
     expect(dialogs()).toEqual([]);
   });
 
-  it('opens a message in the detail and loads the list again when it closes', async () => {
+  it('opens a message in the detail, once, and loads the list again when it closes', async () => {
+    let close: () => void = () => undefined;
+    pushAndWait.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
     open();
     await settle();
-    fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
-    expect(pushForResult).toHaveBeenCalledWith(
-      page('MessageDetailsScreen', {
-        id: '7004',
-        subject: 'Diciannove caratter',
-        message: '',
-        date: expect.stringMatching(/^(31\/12\/2023|01\/01\/2024) – \d\d:30$/) as unknown as string,
-        isArchived: id === 'archive',
-        fromLink: false,
-      }),
-    );
-    await settle();
+    act(() => {
+      fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
+      fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
+    });
+    fireEvent.press(screen.getByTestId(`${id}.tile.1.open`));
+    expect(pushAndWait.mock.calls).toEqual([
+      [
+        page('MessageDetailsScreen', {
+          id: '7004',
+          subject: 'Diciannove caratter',
+          message: '',
+          date: expect.stringMatching(/^(31\/12\/2023|01\/01\/2024) – \d\d:30$/) as unknown as string,
+          isArchived: id === 'archive',
+          fromLink: false,
+        }),
+      ],
+    ]);
+    expect(api.calls(load)).toHaveLength(1);
+    await act(async () => close());
     expect(api.calls(load)).toHaveLength(2);
   });
 
@@ -190,10 +203,10 @@ describe.each([
     fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
     act(() => swipeable(0).props.onSwipeableWillClose('left'));
     fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
-    expect(pushForResult).not.toHaveBeenCalled();
+    expect(pushAndWait).not.toHaveBeenCalled();
     await settle(400);
     fireEvent.press(screen.getByTestId(`${id}.tile.0.open`));
-    expect(pushForResult).toHaveBeenCalledTimes(1);
+    expect(pushAndWait).toHaveBeenCalledTimes(1);
     // The detail closes and the list loads again.
     await settle();
   });
@@ -221,6 +234,24 @@ describe('MessagesScreen', () => {
   afterEach(() => {
     api.restore();
     resetTo.mockRestore();
+  });
+
+  it('opens the archive once, with the tiles deaf meanwhile, and loads the inbox again when it closes', async () => {
+    let close: () => void = () => undefined;
+    const pushAndWait = jest
+      .spyOn(NavigationService, 'pushAndWait')
+      .mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    render(<MessagesScreen fromLink={false} />);
+    await act(async () => undefined);
+    act(() => {
+      fireEvent.press(screen.getByTestId('messages.archive'));
+      fireEvent.press(screen.getByTestId('messages.archive'));
+    });
+    fireEvent.press(screen.getByTestId('messages.tile.0.open'));
+    expect(pushAndWait.mock.calls).toEqual([[page('ArchivedScreen', {})]]);
+    await act(async () => close());
+    expect(api.calls('getMessageData')).toHaveLength(2);
+    pushAndWait.mockRestore();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { usePageResult } from '@/navigation/usePageResult';
 import { NavigationService } from '@/utils/navigationService';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useHardwareBack } from '@/utils/useHardwareBack';
 import { t } from '@/widget/appLocalizations';
 
@@ -17,19 +18,23 @@ export function backToHome(): void {
 
 /** The inbox: the messages neither archived nor deleted; the archive from its app bar. */
 export function MessagesScreen({ fromLink }: ScreenParams['MessagesScreen']) {
-  const { list, reload } = useMessageList(INBOX);
+  const { list, reload, opening } = useMessageList(INBOX);
   const finish = usePageResult<boolean>();
+  const { alive } = usePageScope();
 
+  // Once: a second press finds the page gone.
   const goBack = useCallback(() => {
+    if (!alive()) return;
     if (fromLink) backToHome();
     else finish(true);
-  }, [fromLink, finish]);
+  }, [alive, fromLink, finish]);
   useHardwareBack(goBack);
 
-  const openArchive = async () => {
-    await NavigationService.pushForResult(page('ArchivedScreen', {}));
+  // The archive shares the tiles' guard: one page opens at a time, and the list reloads when it closes.
+  const openArchive = opening.wrap(async () => {
+    await NavigationService.pushAndWait(page('ArchivedScreen', {}));
     reload();
-  };
+  });
 
   return (
     <MessagePage
@@ -42,7 +47,7 @@ export function MessagesScreen({ fromLink }: ScreenParams['MessagesScreen']) {
           {
             icon: 'archive',
             label: t('generic_archive_page'),
-            onPress: () => void openArchive(),
+            onPress: openArchive,
             testID: 'messages.archive',
           },
         ],

@@ -1,146 +1,141 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useRef, useState } from 'react';
+import { Animated, type PointerEvent, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
-import { AppIcon, type AppIconName } from '@/widget/appIcon';
-import { AppText } from '@/widget/appText';
+import { DISMISS_SHARE, SwipePaneView, useSwipeFrame } from './swipeRowFrame';
+import type { SwipePane, SwipeRowProps, SwipeSide } from './swipeRowTypes';
 
-/** The side a tile leaves by: "start" when dragged to the right, "end" when dragged to the left. */
-export type SwipeSide = 'start' | 'end';
+export type { SwipePane, SwipeRowProps, SwipeSide };
 
-export type SwipePane = { color: string; icon: AppIconName; label: string };
+/** How far a fling carries: its speed (pixels per second) times this, as the phones' swipe does. */
+const FLING_SECONDS = 0.05;
+/** A pointer that has moved this far sideways, more than up or down, drags the tile. */
+const DRAG_SLOP = 10;
+/** How long the tile takes to slide out or back once released. */
+const SETTLE_MS = 200;
 
-export type SwipeRowProps = {
-  start: SwipePane;
-  end: SwipePane;
-  /**
-   * The tile has been dragged off by a side. Resolves true when it is to go (its space then
-   * closes), false to bring it back.
-   */
-  onDismiss: (side: SwipeSide) => Promise<boolean>;
-  /** A drag released before it went far enough: the tile comes back. */
-  onShortDrag: (side: SwipeSide) => void;
-  /** The space the tile took has closed: the tile can leave the list. */
-  onGone: (side: SwipeSide) => void;
-  /** The tile; `guardPress` keeps its tap from firing at the end of a drag. */
-  children: (guardPress: (press: () => void) => () => void) => ReactNode;
-  testID: string;
+// Up-and-down touches stay the page's scroll, sideways ones come to the tile (a style of React
+// Native Web's that React Native's types do not list).
+const SIDEWAYS_TOUCH = { touchAction: 'pan-y' } as unknown as ViewStyle;
+
+type Drag = {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  /** Set once the pointer has moved sideways enough to drag the tile. */
+  active: boolean;
+  x: number;
+  at: number;
+  /** Pixels per second, from the last two moves. */
+  speed: number;
 };
 
-/** A tap this soon after a drag's release is the drag's own pointer-up (on the web a click). */
-const TAP_AFTER_DRAG_MS = 300;
-
-/** A tile leaves once released beyond three quarters of its width (a fling counts further). */
-const DISMISS_SHARE = 0.75;
-/** How long the space of a dismissed tile takes to close. */
-const COLLAPSE_MS = 300;
-
 /**
- * A tile that can be dragged sideways off the list, the coloured pane of each side showing
- * behind it. The gesture handler's swipeable drives the drag; its action panes span the whole
- * tile, so that "open" means the tile has slid out.
+ * The web build's tile that can be dragged sideways off the list, the coloured pane of the side
+ * it moves towards showing behind it: the same drag as the phones' (the gesture handler's,
+ * which weighs too much for the page), driven by pointer events. Mouse, pen and touch drag
+ * alike; an up-and-down touch still scrolls the list.
  */
 export function SwipeRow({ start, end, onDismiss, onShortDrag, onGone, children, testID }: SwipeRowProps) {
-  const swipeable = useRef<Swipeable>(null);
-  const [width, setWidth] = useState(0);
-  // The tile's height, measured; the value its space closes from once it goes.
-  const measured = useRef(0);
-  const [collapsing, setCollapsing] = useState<Animated.Value | undefined>(undefined);
-  // Set while the tile is out of place: a later close is the tile coming back, not a short drag.
-  const out = useRef(false);
-  const dragging = useRef(false);
-  const releasedAt = useRef(0);
+  const frame = useSwipeFrame(onGone);
+  const { width } = frame;
+  const [offset] = useState(() => new Animated.Value(0));
+  const [side, setSide] = useState<SwipeSide | undefined>(undefined);
+  const drag = useRef<Drag | undefined>(undefined);
+  // Set while the tile is out of place or on its way: no new drag until it is settled.
+  const busy = useRef(false);
 
-  const guardPress = (press: () => void) => () => {
-    if (dragging.current || Date.now() - releasedAt.current < TAP_AFTER_DRAG_MS) return;
-    press();
-  };
-  const released = () => {
-    dragging.current = false;
-    releasedAt.current = Date.now();
-  };
+  const slide = (toValue: number, done: () => void) =>
+    Animated.timing(offset, { toValue, duration: SETTLE_MS, useNativeDriver: false }).start(done);
 
-  const collapse = (side: SwipeSide) => {
-    const value = new Animated.Value(measured.current);
-    setCollapsing(value);
-    Animated.timing(value, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(() =>
-      onGone(side),
-    );
-  };
-
-  const opened = (direction: 'left' | 'right') => {
-    const side: SwipeSide = direction === 'left' ? 'start' : 'end';
-    out.current = true;
-    void onDismiss(side).then((goes) => {
-      if (goes) collapse(side);
-      else swipeable.current?.close();
+  const comeBack = () =>
+    slide(0, () => {
+      busy.current = false;
+      setSide(undefined);
     });
-  };
 
-  const willClose = (direction: 'left' | 'right') => {
-    released();
-    if (out.current) {
-      out.current = false;
+  const release = (current: Drag) => {
+    frame.released();
+    busy.current = true;
+    const toss = current.x + FLING_SECONDS * current.speed;
+    const threshold = width * DISMISS_SHARE;
+    if (Math.abs(toss) > threshold && Math.sign(toss) === Math.sign(current.x)) {
+      const gone: SwipeSide = current.x > 0 ? 'start' : 'end';
+      slide(current.x > 0 ? width : -width, () => {
+        void onDismiss(gone).then((goes) => (goes ? frame.collapse(gone) : comeBack()));
+      });
       return;
     }
-    onShortDrag(direction === 'left' ? 'start' : 'end');
+    if (current.x !== 0) onShortDrag(current.x > 0 ? 'start' : 'end');
+    comeBack();
   };
 
-  const pane = (look: SwipePane, side: SwipeSide) => (
-    <View
-      style={[styles.pane, { width, backgroundColor: look.color }, side === 'end' && styles.paneEnd]}
-      // Drawn behind the tile; screen readers get the two as actions of the tile instead.
-      aria-hidden
-      testID={`${testID}.${side}Pane`}
-    >
-      <View style={styles.paneContent}>
-        <AppIcon name={look.icon} size={24} color={Colors.white} />
-        <AppText style={styles.paneLabel}>{look.label}</AppText>
-      </View>
-    </View>
-  );
+  const onPointerDown = (event: PointerEvent) => {
+    const { pointerId, clientX, clientY, button } = event.nativeEvent;
+    if (busy.current || frame.collapsing || drag.current || (button !== undefined && button > 0)) return;
+    drag.current = {
+      pointerId,
+      startX: clientX,
+      startY: clientY,
+      active: false,
+      x: 0,
+      at: Date.now(),
+      speed: 0,
+    };
+  };
 
+  const onPointerMove = (event: PointerEvent) => {
+    const current = drag.current;
+    const { pointerId, clientX, clientY } = event.nativeEvent;
+    if (!current || current.pointerId !== pointerId) return;
+    const dx = clientX - current.startX;
+    if (!current.active) {
+      const dy = clientY - current.startY;
+      if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+        // Up or down: the list's scroll, not a drag.
+        drag.current = undefined;
+        return;
+      }
+      if (Math.abs(dx) <= DRAG_SLOP) return;
+      current.active = true;
+      frame.dragStarted();
+      (event.currentTarget as unknown as Partial<Element> | null)?.setPointerCapture?.(pointerId);
+    }
+    const x = Math.max(-width, Math.min(width, dx));
+    const now = Date.now();
+    if (now > current.at) current.speed = ((x - current.x) * 1000) / (now - current.at);
+    current.x = x;
+    current.at = now;
+    offset.setValue(x);
+    setSide(x > 0 ? 'start' : x < 0 ? 'end' : undefined);
+  };
+
+  const onPointerEnd = (event: PointerEvent) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.nativeEvent.pointerId) return;
+    drag.current = undefined;
+    if (current.active) release(current);
+  };
+
+  const look = side === 'start' ? start : side === 'end' ? end : undefined;
   return (
-    <Animated.View
-      style={[styles.row, collapsing ? { height: collapsing } : null]}
-      onLayout={(event) => {
-        const layout = event.nativeEvent.layout;
-        if (collapsing) return;
-        measured.current = layout.height;
-        setWidth(layout.width);
-      }}
-      testID={testID}
-    >
-      <Swipeable
-        ref={swipeable}
-        friction={1}
-        overshootLeft={false}
-        overshootRight={false}
-        leftThreshold={width * DISMISS_SHARE}
-        rightThreshold={width * DISMISS_SHARE}
-        // The pane's colour is drawn as the finger moves: the page's thread must move it.
-        useNativeAnimations={false}
-        renderLeftActions={() => pane(start, 'start')}
-        renderRightActions={() => pane(end, 'end')}
-        onSwipeableOpenStartDrag={() => {
-          dragging.current = true;
-        }}
-        onSwipeableWillOpen={released}
-        onSwipeableOpen={opened}
-        onSwipeableWillClose={willClose}
+    <Animated.View style={frame.frameStyle} onLayout={frame.onLayout} testID={testID}>
+      {look && side ? (
+        <SwipePaneView look={look} side={side} testID={testID} style={StyleSheet.absoluteFill} />
+      ) : null}
+      <Animated.View
+        style={[styles.tile, { transform: [{ translateX: offset }] }]}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
       >
-        {children(guardPress)}
-      </Swipeable>
+        {children(frame.guardPress)}
+      </Animated.View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { overflow: 'hidden' },
-  pane: { justifyContent: 'center', paddingHorizontal: 24 },
-  paneEnd: { alignItems: 'flex-end' },
-  paneContent: { alignItems: 'center', width: 120 },
-  paneLabel: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 14, color: Colors.white },
+  // A mouse drag selects no text on its way.
+  tile: { ...SIDEWAYS_TOUCH, userSelect: 'none' },
 });

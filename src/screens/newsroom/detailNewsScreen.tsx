@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { News } from '@/models/news';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { useMainScreenFrame } from '@/widget/mainListPage';
 import { BackLink } from '@/screens/productAndService/kit/backLink';
@@ -8,14 +10,16 @@ import { Fonts } from '@/theme/fonts';
 import { useContentLayout } from '@/theme/layout';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { formatDayFullMonth } from '@/utils/dateText';
-import { NavigationService } from '@/utils/navigationService';
+import { usePageClose } from '@/utils/timing/pageScope';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { AppText } from '@/widget/appText';
 import { MainScaffold } from '@/widget/mainScaffold';
 
 /** One news item: its date, title and text. */
-export function DetailNewsScreen({ news }: ScreenParams['DetailNewsScreen']) {
+export function DetailNewsScreen({ news: given }: ScreenParams['DetailNewsScreen']) {
+  const news = useMemo(() => News.fromJson(given), [given]);
   const { schedule } = useScreenTimers();
+  const close = usePageClose();
   const { counter, refresh } = useMainScreenFrame();
   const { margin } = useContentLayout();
 
@@ -26,9 +30,12 @@ export function DetailNewsScreen({ news }: ScreenParams['DetailNewsScreen']) {
 
   return (
     <MainScaffold counter={counter} onRefresh={() => void refresh()}>
-      <View style={[styles.page, { paddingHorizontal: margin }]}>
-        <ScrollView contentContainerStyle={styles.content} testID="newsDetail.screen">
-          <BackLink onPress={() => NavigationService.pop()} testID="newsDetail.back" />
+      <View style={styles.page}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { marginHorizontal: margin }]}
+          testID="newsDetail.screen"
+        >
+          <BackLink onPress={close} testID="newsDetail.back" />
           <AppText style={styles.date} testID="newsDetail.date">
             {formatDayFullMonth(news.created)}
           </AppText>

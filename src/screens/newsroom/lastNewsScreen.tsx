@@ -5,21 +5,27 @@ import { isJsonObject, readEach } from '@/models/json';
 import { News } from '@/models/news';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
-import { EmptyText, ListPage, reportFailure, useMainScreenFrame } from '@/widget/mainListPage';
+import { EmptyText, ListPage, useMainScreenFrame, listColumn } from '@/widget/mainListPage';
+import { reportFailure } from '@/utils/feedback/reportFailure';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { formatShortDay, formatTimeDotted } from '@/utils/dateText';
 import { NavigationService } from '@/utils/navigationService';
+import { type BusyAction, useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
 /** The latest news of the network's feed, in the order the feed gives them. */
 export function LastNewsScreen(_props: ScreenParams['LastNewsScreen']) {
-  const { schedule, mounted } = useScreenTimers();
+  const { schedule } = useScreenTimers();
+  const { live } = usePageScope();
   const { counter, refresh } = useMainScreenFrame();
+  // One item opens at a time: the rows share one guard.
+  const opening = useBusyAction();
   const [news, setNews] = useState<News[]>([]);
   // Loading from the first frame: no flash of the empty text before the reply.
   const [loading, setLoading] = useState(true);
@@ -27,21 +33,19 @@ export function LastNewsScreen(_props: ScreenParams['LastNewsScreen']) {
   const loadNews = useCallback(async () => {
     setLoading(true);
     await ApiManager.getNews(
-      (reply) => {
-        if (!mounted.current) return;
+      live((reply) => {
         const { records, fault } = readEach(isJsonObject(reply) ? reply.news : undefined, News.fromJson);
         setNews(records);
         setLoading(false);
         // The request then fails: the items read before the faulty one stay on the list.
         if (fault) throw fault;
-      },
-      () => {
-        if (!mounted.current) return;
+      }),
+      live(() => {
         setLoading(false);
         reportFailure('1033');
-      },
+      }),
     );
-  }, [mounted]);
+  }, [live]);
 
   useStartOnce(() => {
     void refresh();
@@ -69,7 +73,9 @@ export function LastNewsScreen(_props: ScreenParams['LastNewsScreen']) {
           data={news}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => <NewsEntry item={item} testID={`news.item.${index}`} />}
+          renderItem={({ item, index }) => (
+            <NewsEntry item={item} opening={opening} testID={`news.item.${index}`} />
+          )}
           testID="news.list"
         />
       )}
@@ -77,10 +83,12 @@ export function LastNewsScreen(_props: ScreenParams['LastNewsScreen']) {
   );
 }
 
-function NewsEntry({ item, testID }: { item: News; testID: string }) {
+function NewsEntry({ item, opening, testID }: { item: News; opening: BusyAction; testID: string }) {
   return (
     <Pressable
-      onPress={() => NavigationService.push(page('DetailNewsScreen', { news: item }))}
+      onPress={opening.wrap(() =>
+        NavigationService.pushAndWait(page('DetailNewsScreen', { news: item.toJson() })),
+      )}
       style={styles.entry}
       accessibilityRole="button"
       testID={testID}
@@ -106,7 +114,7 @@ function NewsEntry({ item, testID }: { item: News; testID: string }) {
 const WHEN_GREY = '#6B6B6B';
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
+  list: { ...listColumn, paddingVertical: 8 },
   entry: { paddingBottom: 8, cursor: 'pointer' },
   divider: { height: 1, backgroundColor: Colors.grey, marginBottom: 8 },
   title: { fontFamily: Fonts.titleExtraBold, fontWeight: '800', fontSize: 16, color: Colors.primary },

@@ -47,8 +47,9 @@ describe('news', () => {
     SessionData.resetForTests({}).userId = 1001;
     feedbackStore.reset();
     spies = [
-      jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
-      jest.spyOn(NavigationService, 'pop').mockImplementation(() => true),
+      // Opened and not closed during the test: its row stays deaf meanwhile.
+      jest.spyOn(NavigationService, 'pushAndWait').mockReturnValue(new Promise(() => undefined)),
+      jest.spyOn(NavigationService, 'close').mockImplementation(() => true),
       jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined),
     ];
   });
@@ -58,7 +59,7 @@ describe('news', () => {
     jest.useRealTimers();
   });
 
-  it('lists the items with time and date, and opens one', async () => {
+  it('lists the items with time and date, and opens one, once, with the item as plain values', async () => {
     open('manual');
     expect(screen.getByTestId('news.loading')).toBeTruthy();
     await settle();
@@ -67,10 +68,17 @@ describe('news', () => {
     expect(screen.getByTestId('news.item.0')).toHaveTextContent(
       /^Bandi per gli studiAgenzia Orbe09\.05sab 19 dic 2026$/,
     );
+    // Two taps before a redraw, and a tap on another row while the detail is open.
+    act(() => {
+      fireEvent.press(screen.getByTestId('news.item.0'));
+      fireEvent.press(screen.getByTestId('news.item.0'));
+    });
     fireEvent.press(screen.getByTestId('news.item.0'));
-    expect(NavigationService.push).toHaveBeenCalledWith(
-      page('DetailNewsScreen', { news: News.fromJson(ITEM) }),
-    );
+    expect(NavigationService.pushAndWait).toHaveBeenCalledTimes(1);
+    const opened = jest.mocked(NavigationService.pushAndWait).mock.calls[0][0];
+    expect(opened).toEqual(page('DetailNewsScreen', { news: News.fromJson(ITEM).toJson() }));
+    // Params that survive a reload of the web page: plain values only.
+    expect(JSON.parse(JSON.stringify(opened))).toEqual(opened);
   });
 
   it.each<[string, Outcome, string[]]>([
@@ -91,11 +99,11 @@ describe('news', () => {
     expect(dialogs()).toEqual([]);
   });
 
-  it('shows an item with its long date and goes back', async () => {
+  it('shows an item rebuilt from its plain values with its long date, and closes its page once', async () => {
     api = fakeApi({ getUnreadMessagesCounter: { reply: { counter: 0 } } });
     render(
       <PaperProvider>
-        <DetailNewsScreen news={News.fromJson(ITEM)} />
+        <DetailNewsScreen news={News.fromJson(ITEM).toJson()} />
       </PaperProvider>,
     );
     await settle();
@@ -103,6 +111,7 @@ describe('news', () => {
     expect(screen.getByTestId('newsDetail.date')).toHaveTextContent('sab 19 dicembre 2026');
     expect(screen.getByTestId('newsDetail.title')).toHaveTextContent('Bandi per gli studi');
     fireEvent.press(screen.getByTestId('newsDetail.back'));
-    expect(NavigationService.pop).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('newsDetail.back'));
+    expect(NavigationService.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,30 +19,24 @@ export function preferencesOf(status: Status | undefined): Preferences {
 }
 
 /**
- * The saves of the rows: each tap of a row sends its own request, and only the reply to a row's
- * latest tap moves the row. A reply to an earlier tap still tells what the back end stored, so
- * it updates the stored value (the one a failure goes back to) unless a later reply did already.
+ * The order of one row's saves, for the member's record: a success tells what the back end
+ * stored, unless a later save's success came first (the back end took the saves in the order
+ * they were sent). Which reply moves the row on screen is the latest-request rule's business.
  */
-export class PreferenceSaves {
-  private latest = new Map<PreferenceKey, number>();
-  private applied = new Map<PreferenceKey, number>();
-  private next = 0;
+export class SaveOrder {
+  private sent = 0;
+  private applied = 0;
 
-  /** A new tap of the row; its number names its reply. */
-  start(key: PreferenceKey): number {
-    this.next += 1;
-    this.latest.set(key, this.next);
-    return this.next;
+  /** A new save; its number names its reply. */
+  start(): number {
+    this.sent += 1;
+    return this.sent;
   }
 
-  isLatest(key: PreferenceKey, tap: number): boolean {
-    return this.latest.get(key) === tap;
-  }
-
-  /** True when the stored value is to take this tap's value: no later tap's reply came first. */
-  stores(key: PreferenceKey, tap: number): boolean {
-    if ((this.applied.get(key) ?? 0) > tap) return false;
-    this.applied.set(key, tap);
+  /** True when the record is to take this save's value: no later save's reply came first. */
+  stores(save: number): boolean {
+    if (this.applied > save) return false;
+    this.applied = save;
     return true;
   }
 }

@@ -40,7 +40,7 @@ async function settle() {
 describe('NoticeScreen', () => {
   let api: ApiFakes;
   let track: jest.SpyInstance;
-  let push: jest.SpyInstance;
+  let pushAndWait: jest.SpyInstance;
 
   async function open(isOptions: boolean, outcomes: { history?: Outcome; save?: Outcome } = {}) {
     api = fakeApi({
@@ -65,12 +65,12 @@ describe('NoticeScreen', () => {
     session.user.applyUserById({ status: STATUS });
     feedbackStore.reset();
     track = jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
-    push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+    pushAndWait = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
   });
   afterEach(() => {
     api.restore();
     track.mockRestore();
-    push.mockRestore();
+    pushAndWait.mockRestore();
     jest.useRealTimers();
   });
 
@@ -96,9 +96,31 @@ describe('NoticeScreen', () => {
     expect(second).not.toBe(first);
   });
 
-  it.each([false, true])('reports a failed history with its code (maintenance: %p)', async (maintenance) => {
+  it('shows its progress from the first frame, never the empty history before the reply', async () => {
+    api = fakeApi({
+      getUserNotificationsHistory: 'manual',
+      getUnreadMessagesCounter: { reply: { counter: 1 } },
+    });
+    render(
+      <PaperProvider>
+        <NoticeScreen isOptions={false} />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('notice.loading')).toBeTruthy();
+    expect(screen.queryByTestId('notice.empty')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('notice.loading')).toBeTruthy();
+    act(() => api.calls('getUserNotificationsHistory')[0].succeed(HISTORY));
+    expect(screen.getByTestId('notice.card.1')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed history', false, { status: 500 }],
+    ['a failed history in maintenance', true, { status: 500 }],
+    ['a history that is no list', false, { reply: { items: HISTORY } }],
+  ] as const)('reports %s with its code', async (_c, maintenance, history) => {
     SessionData.instance.maintenanceMode = maintenance;
-    await open(false, { history: { status: 500 } });
+    await open(false, { history });
     expect(toasts()).toEqual([`1036 - ${t('generic_error')}`]);
     expect(screen.getByTestId('notice.empty')).toBeTruthy();
   });
@@ -106,8 +128,8 @@ describe('NoticeScreen', () => {
   it('leads from an empty history to the preferences through their page wrapper', async () => {
     await open(false, { history: { reply: [] } });
     expect(screen.getByTestId('notice.empty')).toHaveTextContent(new RegExp(t('no_message_found')));
-    fireEvent.press(screen.getByTestId('notice.empty.link'));
-    expect(push).toHaveBeenCalledWith(
+    await act(async () => fireEvent.press(screen.getByTestId('notice.empty.link')));
+    expect(pushAndWait).toHaveBeenCalledWith(
       page('SplashScreen', {
         pageName: 'options',
         page: page('NoticeScreen', { isOptions: true }),
@@ -146,25 +168,73 @@ describe('NoticeScreen', () => {
     expect(SessionData.instance.user?.status?.isNewsNotificationEnabled).toBe(false);
   });
 
-  it("counts only the reply to a row's latest tap", async () => {
+  // Tap on, then off, the two saves' replies in every order: the latest save's outcome moves
+  // the row (saving mark, toast); once no save waits, the box shows what the record holds.
+  type Reply = { save: 0 | 1; ok: boolean };
+  it.each<[string, [Reply, Reply], [boolean, boolean], boolean]>([
+    [
+      'the second fails first, then the first succeeds',
+      [
+        { save: 1, ok: false },
+        { save: 0, ok: true },
+      ],
+      [false, true],
+      true,
+    ],
+    [
+      'the first succeeds, then the second fails',
+      [
+        { save: 0, ok: true },
+        { save: 1, ok: false },
+      ],
+      [false, true],
+      true,
+    ],
+    [
+      'the second succeeds, then the first succeeds late',
+      [
+        { save: 1, ok: true },
+        { save: 0, ok: true },
+      ],
+      [false, false],
+      false,
+    ],
+    [
+      'the first fails, then the second succeeds',
+      [
+        { save: 0, ok: false },
+        { save: 1, ok: true },
+      ],
+      [false, false],
+      false,
+    ],
+    [
+      'both fail',
+      [
+        { save: 1, ok: false },
+        { save: 0, ok: false },
+      ],
+      [false, false],
+      false,
+    ],
+  ])('tap on, tap off; %s: the box ends as the record holds', async (_c, replies, shown, held) => {
     await open(true, { save: 'manual' });
-    fireEvent.press(box('isEventsNotificationEnabled'));
+    const key = 'isEventsNotificationEnabled';
+    fireEvent.press(box(key));
     await settle();
-    fireEvent.press(box('isEventsNotificationEnabled'));
+    fireEvent.press(box(key));
     await settle();
-    const [first, second] = api.calls('postUpdateUser');
-    expect([first.args[1], second.args[1]]).toEqual([
-      { isEventsNotificationEnabled: true },
-      { isEventsNotificationEnabled: false },
-    ]);
-    // The first reply comes late: the row keeps the latest tap and keeps saving.
-    act(() => first.succeed({ success: true }));
-    expect(checked('isEventsNotificationEnabled')).toBe(false);
-    expect(screen.getByTestId('notice.row.isEventsNotificationEnabled.saving')).toBeTruthy();
-    // The latest fails: back to what the back end holds, the first tap's value.
-    act(() => second.fail(500));
-    expect(checked('isEventsNotificationEnabled')).toBe(true);
-    expect(screen.queryByTestId('notice.row.isEventsNotificationEnabled.saving')).toBeNull();
+    const saves = api.calls('postUpdateUser');
+    expect(saves.map((save) => save.args[1])).toEqual([{ [key]: true }, { [key]: false }]);
+    replies.forEach((reply, index) => {
+      act(() => (reply.ok ? saves[reply.save].succeed({ success: true }) : saves[reply.save].fail(500)));
+      expect(checked(key)).toBe(shown[index]);
+    });
+    expect(SessionData.instance.user?.status?.[key]).toBe(held);
+    expect(checked(key)).toBe(held);
+    expect(screen.queryByTestId(`notice.row.${key}.saving`)).toBeNull();
+    const latestFailed = replies.some((reply) => reply.save === 1 && !reply.ok);
+    expect(toasts()).toEqual(latestFailed ? [t('notice_failure')] : []);
   });
 
   it('shows the messages of a successful save as the reply gives them', async () => {
@@ -174,11 +244,16 @@ describe('NoticeScreen', () => {
     expect(toasts()).toEqual(['Preferenza salvata']);
   });
 
-  it('opens the inbox and the catalogue from their rows', async () => {
+  it('opens the inbox and the catalogue from their rows, one page at a time', async () => {
     await open(true);
-    fireEvent.press(screen.getByTestId('notice.link.messages'));
-    fireEvent.press(screen.getByTestId('notice.link.catalog'));
-    expect(push.mock.calls).toEqual([
+    act(() => {
+      fireEvent.press(screen.getByTestId('notice.link.messages'));
+      fireEvent.press(screen.getByTestId('notice.link.messages'));
+      fireEvent.press(screen.getByTestId('notice.link.catalog'));
+    });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('notice.link.catalog')));
+    expect(pushAndWait.mock.calls).toEqual([
       [page('MessagesScreen', { fromLink: false }), { routeName: '/Messages' }],
       [
         page('SplashScreen', {

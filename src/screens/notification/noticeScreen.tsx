@@ -1,7 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { recordsOf } from '@/models/json';
+import { listReply } from '@/models/json';
 import { Notice } from '@/models/notice';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
@@ -18,6 +18,9 @@ import { NavigationService } from '@/utils/navigationService';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { SessionData } from '@/utils/sessionData';
 import { Settings } from '@/utils/settings';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useUnreadCounter } from '@/utils/unreadCounter';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { AppIcon } from '@/widget/appIcon';
@@ -27,27 +30,21 @@ import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customP
 import { HtmlView } from '@/widget/htmlView';
 import { MainScaffold } from '@/widget/mainScaffold';
 
-import {
-  PREFERENCE_KEYS,
-  type PreferenceKey,
-  PreferenceSaves,
-  type Preferences,
-  preferencesOf,
-} from './noticePreferences';
+import { PREFERENCE_KEYS, type PreferenceKey, SaveOrder, preferencesOf } from './noticePreferences';
 
-type Row = { title: string; description: () => ReactNode };
+/** The page-opening links of the screen, guarded together: one page (or outside page) at a time. */
+type Links = {
+  newsletter: () => void;
+  inbox: () => void;
+  catalog: () => void;
+  preferences: () => void;
+};
 
-function openNewsletter(): void {
-  Utils.launchURL(Settings.newsletterUrl).catch((error: unknown) => logger.log(error));
-}
-
-function openInbox(): void {
-  NavigationService.push(page('MessagesScreen', { fromLink: false }), { routeName: '/Messages' });
-}
+type Row = { title: string; description: (links: Links) => ReactNode };
 
 /** A main screen's page through its wrapper, as from the side menu, without a transition. */
-function openWrapped(pageName: string, target: ReturnType<typeof page>, menuSection: string): void {
-  NavigationService.push(
+function openWrapped(pageName: string, target: ReturnType<typeof page>, menuSection: string): Promise<void> {
+  return NavigationService.pushAndWait(
     page('SplashScreen', {
       pageName,
       page: target,
@@ -60,9 +57,27 @@ function openWrapped(pageName: string, target: ReturnType<typeof page>, menuSect
   );
 }
 
-const openCatalog = () => openWrapped('catalog', page('CatalogScreen', {}), 'CATALOG_SECTION');
-const openPreferences = () =>
-  openWrapped('options', page('NoticeScreen', { isOptions: true }), 'OPTIONS_SECTION');
+function useLinks(): Links {
+  const { wrap } = useBusyAction();
+  return useMemo(
+    () => ({
+      newsletter: wrap(
+        () => Utils.launchURL(Settings.newsletterUrl).catch((error: unknown) => logger.log(error)),
+        { holdMs: INSTANT_WORK_HOLD_MS },
+      ),
+      inbox: wrap(() =>
+        NavigationService.pushAndWait(page('MessagesScreen', { fromLink: false }), {
+          routeName: '/Messages',
+        }),
+      ),
+      catalog: wrap(() => openWrapped('catalog', page('CatalogScreen', {}), 'CATALOG_SECTION')),
+      preferences: wrap(() =>
+        openWrapped('options', page('NoticeScreen', { isOptions: true }), 'OPTIONS_SECTION'),
+      ),
+    }),
+    [wrap],
+  );
+}
 
 /** A text link inside a line of text. */
 function InlineLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
@@ -76,12 +91,12 @@ function InlineLink({ text, onPress, testID }: { text: string; onPress: () => vo
 const ROWS: Record<PreferenceKey, Row> = {
   isMarketingEnabled: {
     title: 'notice_newsletter',
-    description: () => (
+    description: (links) => (
       <>
         {`${t('signup_marketing_title')} `}
         <InlineLink
           text={t('signup_comunications_sent')}
-          onPress={openNewsletter}
+          onPress={links.newsletter}
           testID="notice.link.newsletter"
         />
       </>
@@ -89,21 +104,25 @@ const ROWS: Record<PreferenceKey, Row> = {
   },
   isMessagesNotificationEnabled: {
     title: 'direct_comunications',
-    description: () => (
+    description: (links) => (
       <>
         {`${t('direct_comunications_desc')} `}
-        <InlineLink text={t('direct_comunications_link')} onPress={openInbox} testID="notice.link.messages" />
+        <InlineLink
+          text={t('direct_comunications_link')}
+          onPress={links.inbox}
+          testID="notice.link.messages"
+        />
       </>
     ),
   },
   isServicesNotificationEnabled: {
     title: 'notice_push_service',
-    description: () => (
+    description: (links) => (
       <>
         {`${t('notice_push_service_desc1')} `}
         <InlineLink
           text={t('menu_product_service_catalog')}
-          onPress={openCatalog}
+          onPress={links.catalog}
           testID="notice.link.catalog"
         />
         {` ${t('notice_push_service_desc2')}`}
@@ -122,33 +141,38 @@ const ROWS: Record<PreferenceKey, Row> = {
 
 /** The notice history, or the member's five notification and newsletter preferences. */
 export function NoticeScreen({ isOptions }: ScreenParams['NoticeScreen']) {
-  const { schedule, mounted } = useScreenTimers();
+  const { schedule } = useScreenTimers();
+  const { live } = usePageScope();
   const { counter, refresh } = useUnreadCounter();
   const { margin, contentWidth } = useContentLayout();
-  const [loading, setLoading] = useState(false);
+  const links = useLinks();
+  // Loading from the first frame: no flash of the empty history before the reply.
+  const [loading, setLoading] = useState(true);
   const [notices, setNotices] = useState<Notice[]>([]);
-  const [values, setValues] = useState<Preferences>(() => preferencesOf(SessionData.instance.user?.status));
-  const [saving, setSaving] = useState<Partial<Record<PreferenceKey, boolean>>>({});
-  const saves = useRef(new PreferenceSaves());
 
   const loadNotice = useCallback(async () => {
     setLoading(true);
+    const failed = () => {
+      setLoading(false);
+      // Shown in maintenance too: the page has nothing else to say.
+      ApiManager.showErrorToast('generic_error', { code: '1036' });
+    };
     const userId = await SessionData.instance.resolveUserId();
     await ApiManager.getUserNotificationsHistory(
       userId,
-      (reply) => {
-        if (!mounted.current) return;
-        setNotices(recordsOf(reply, Notice.fromJson));
+      live((reply) => {
+        // A reply that is no list is no empty history: it failed.
+        const read = listReply(reply, Notice.fromJson);
+        if (read === undefined) {
+          failed();
+          return;
+        }
+        setNotices(read);
         setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        // Shown in maintenance too: the page has nothing else to say.
-        ApiManager.showErrorToast('generic_error', { code: '1036' });
-      },
+      }),
+      live(failed),
     );
-  }, [mounted]);
+  }, [live]);
 
   useStartOnce(() => {
     void refresh();
@@ -163,35 +187,7 @@ export function NoticeScreen({ isOptions }: ScreenParams['NoticeScreen']) {
     NotificationHandler.DirectMessageHandler();
   }, []);
 
-  const save = async (key: PreferenceKey, value: boolean) => {
-    const tap = saves.current.start(key);
-    setValues((now) => ({ ...now, [key]: value }));
-    setSaving((now) => ({ ...now, [key]: true }));
-    const userId = await SessionData.instance.resolveUserId();
-    await ApiManager.postUpdateUser(
-      userId,
-      { [key]: value },
-      (reply) => {
-        const status = SessionData.instance.user?.status;
-        if (status && saves.current.stores(key, tap)) status[key] = value;
-        if (!saves.current.isLatest(key, tap)) return;
-        if (mounted.current) setSaving((now) => ({ ...now, [key]: false }));
-        Utils.updateUserMessage(reply);
-      },
-      () => {
-        if (!saves.current.isLatest(key, tap)) return;
-        // Back to what the back end holds.
-        const stored = preferencesOf(SessionData.instance.user?.status)[key];
-        if (mounted.current) {
-          setValues((now) => ({ ...now, [key]: stored }));
-          setSaving((now) => ({ ...now, [key]: false }));
-        }
-        ApiManager.showErrorToast('notice_failure');
-      },
-    );
-  };
-
-  const column: ViewStyle = { paddingHorizontal: margin > 0 ? margin : 16 };
+  const column: ViewStyle = { paddingHorizontal: Math.max(margin, 16) };
 
   return (
     <MainScaffold counter={counter} onRefresh={() => void refresh()}>
@@ -206,14 +202,7 @@ export function NoticeScreen({ isOptions }: ScreenParams['NoticeScreen']) {
         {isOptions ? (
           <View style={styles.rows}>
             {PREFERENCE_KEYS.map((key) => (
-              <PreferenceRow
-                key={key}
-                name={key}
-                row={ROWS[key]}
-                checked={values[key]}
-                saving={saving[key] === true}
-                onChange={(value) => void save(key, value)}
-              />
+              <PreferenceRow key={key} name={key} row={ROWS[key]} links={links} />
             ))}
           </View>
         ) : loading ? (
@@ -239,7 +228,7 @@ export function NoticeScreen({ isOptions }: ScreenParams['NoticeScreen']) {
               {`${t('go_to')} `}
               <InlineLink
                 text={t('menu_notice_contact_preferences')}
-                onPress={openPreferences}
+                onPress={links.preferences}
                 testID="notice.empty.link"
               />
               {` ${t('to_manage_consensus').toLowerCase()}.`}
@@ -270,20 +259,58 @@ function NoticeCard({ notice, width, testID }: { notice: Notice; width: number; 
   );
 }
 
-type PreferenceRowProps = {
-  name: PreferenceKey;
-  row: Row;
-  checked: boolean;
-  saving: boolean;
-  onChange: (value: boolean) => void;
-};
+/**
+ * The saves of one row. Each tap sends its own request and only the latest request's outcome
+ * moves the row (its saving mark, its failure toast). Every success still tells what the back
+ * end stored: the member's record takes it (unless a later save's reply came first), and the
+ * box shows the record whenever no save of the row is waiting, so after a failed save it never
+ * shows a value the record does not hold.
+ */
+function usePreferenceSave(key: PreferenceKey) {
+  const { alive } = usePageScope();
+  const { next } = useLatestRequest();
+  const order = useRef(new SaveOrder());
+  const stored = () => preferencesOf(SessionData.instance.user?.status)[key];
+  const [held, setHeld] = useState(stored);
+  // The value of the latest tap while its save runs.
+  const [pending, setPending] = useState<boolean | undefined>(undefined);
 
-function PreferenceRow({ name, row, checked, saving, onChange }: PreferenceRowProps) {
+  const save = async (value: boolean) => {
+    const ticket = next();
+    const sent = order.current.start();
+    setPending(value);
+    const userId = await SessionData.instance.resolveUserId();
+    await ApiManager.postUpdateUser(
+      userId,
+      { [key]: value },
+      (reply) => {
+        // The back end's value counts even once the page has gone.
+        const status = SessionData.instance.user?.status;
+        if (status && order.current.stores(sent)) status[key] = value;
+        if (alive()) setHeld(stored());
+        if (!ticket.current()) return;
+        setPending(undefined);
+        Utils.updateUserMessage(reply);
+      },
+      ticket.live(() => {
+        setPending(undefined);
+        ApiManager.showErrorToast('notice_failure');
+      }),
+    );
+  };
+
+  return { checked: pending ?? held, saving: pending !== undefined, save };
+}
+
+type PreferenceRowProps = { name: PreferenceKey; row: Row; links: Links };
+
+function PreferenceRow({ name, row, links }: PreferenceRowProps) {
+  const { checked, saving, save } = usePreferenceSave(name);
   const title = t(row.title);
   return (
     <View style={styles.row} testID={`notice.row.${name}`}>
       <Pressable
-        onPress={() => onChange(!checked)}
+        onPress={() => void save(!checked)}
         style={[styles.box, checked ? styles.boxChecked : styles.boxEmpty]}
         role="checkbox"
         aria-label={title}
@@ -306,7 +333,7 @@ function PreferenceRow({ name, row, checked, saving, onChange }: PreferenceRowPr
             />
           ) : null}
         </View>
-        <AppText style={styles.description}>{row.description()}</AppText>
+        <AppText style={styles.description}>{row.description(links)}</AppText>
       </View>
     </View>
   );

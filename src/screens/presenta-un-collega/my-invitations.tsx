@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isJsonObject, recordsOf } from '@/models/json';
+import { itemsReply } from '@/models/json';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { sideMargin } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { SessionData } from '@/utils/sessionData';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { usePageScope } from '@/utils/timing/pageScope';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
@@ -21,27 +22,26 @@ type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; invita
 
 /** The colleagues the member has invited, with the promotions each invitation counted for. */
 export function MyInvitations(_props: ScreenParams['MyInvitations']) {
-  const { mounted } = useScreenTimers();
+  const { live } = usePageScope();
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState<State>({ kind: 'loading' });
 
   const loadPage = async () => {
+    const failed = live(() => {
+      // Behind the dialog nothing: an empty list would claim the member invited no one.
+      setState({ kind: 'failed' });
+      void ApiManager.showErrorMessage('generic_pageload_error');
+    });
     const userId = await SessionData.instance.resolveUserId();
     await ApiManager.getUserInvitations(
       userId,
-      (reply) => {
-        if (!mounted.current) return;
-        const list = isJsonObject(reply) ? reply.invitationsdetails : undefined;
-        if (!Array.isArray(list)) throw new Error('invitations without a list');
+      live((reply) => {
         // An entry that cannot be read is left out; the others still show.
-        setState({ kind: 'loaded', invitations: recordsOf(list, Invitation.fromJson) });
-      },
-      () => {
-        if (!mounted.current) return;
-        // Behind the dialog nothing: an empty list would claim the member invited no one.
-        setState({ kind: 'failed' });
-        void ApiManager.showErrorMessage('generic_pageload_error');
-      },
+        const invitations = itemsReply(reply, Invitation.fromJson, 'invitationsdetails');
+        if (invitations === undefined) return failed();
+        setState({ kind: 'loaded', invitations });
+      }),
+      failed,
     );
   };
 
@@ -52,11 +52,15 @@ export function MyInvitations(_props: ScreenParams['MyInvitations']) {
     <View style={styles.page} testID="invitations.screen">
       <PageAppBar testID="invitations.appbar" title={t('puc_invitation_section')} />
       {state.kind === 'loading' ? (
-        <View testID="invitations.loading">
+        <View role="main" testID="invitations.loading">
           <PageProgressIndicator />
         </View>
       ) : state.kind === 'failed' ? null : (
-        <ScrollView contentContainerStyle={{ paddingHorizontal: margin }} testID="invitations.list">
+        <ScrollView
+          contentContainerStyle={{ paddingHorizontal: margin }}
+          role="main"
+          testID="invitations.list"
+        >
           {state.invitations.length > 0 ? (
             <>
               <View style={styles.top} />

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isJsonObject, readEach } from '@/models/json';
+import { objectReply, readEach } from '@/models/json';
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Breakpoints, sideMargin } from '@/theme/layout';
+import { contentWidth, sideMargin } from '@/theme/layout';
 import { encodeComponent } from '@/utils/api/http';
 import { ApiManager } from '@/utils/apiManager';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
@@ -17,7 +17,10 @@ import { shareSheet } from '@/utils/platform/share';
 import { SessionData } from '@/utils/sessionData';
 import { Settings } from '@/utils/settings';
 import { useUnreadCounter } from '@/utils/unreadCounter';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
+import { usePageScope } from '@/utils/timing/pageScope';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { CustomProgressIndicator } from '@/widget/customProgressIndicator';
@@ -30,9 +33,14 @@ import { Promo, dayText } from './puc-utils/puc-utils-classes';
 /** Start of the sign-up link: the web app's address whose links open as app links. */
 export const referralLinkBase = () => `${Settings.appWebUrl}/app`;
 
-/** The member's sign-up link; the code is the campaign tag of the sign-up form. */
-export function signUpLink(code: string): string {
-  return `${referralLinkBase()}/register?campaigntag=${encodeComponent(code) ?? ''}`;
+/**
+ * The member's sign-up link; the code is the campaign tag of the sign-up form. Undefined for a
+ * code that cannot go into an address: a link without it would sign the colleague up
+ * unattributed.
+ */
+export function signUpLink(code: string): string | undefined {
+  const tag = encodeComponent(code);
+  return tag === undefined ? undefined : `${referralLinkBase()}/register?campaigntag=${tag}`;
 }
 
 /** "Invito a Kadrin da Giulia Rossi": each name with a capital initial, empty names left out. */
@@ -42,64 +50,72 @@ export function invitationSubject(firstName: string | undefined, lastName: strin
 }
 
 const PROFILE_GATE_MESSAGE = 'profile_complete_profile_message_MDM';
+export const INVITE_EVENT = 'KD_PUC_INV_BUTTON';
+export const PROMO_READ_EVENT = 'KD_PUC_PROMO_READ';
 
 /** Where members invite colleagues: their sign-up link, their invitations and the promotions. */
 export function PresentaUnCollega(_props: ScreenParams['PresentaUnCollega']) {
-  const { mounted } = useScreenTimers();
+  const { alive } = usePageScope();
+  const { next: nextLink } = useLatestRequest();
+  const { next: nextPromos } = useLatestRequest();
+  // Each button acts once per tap: its profile gate, form, sheet or page opens once.
+  const inviting = useBusyAction();
+  const copying = useBusyAction();
+  const invitations = useBusyAction();
   const { counter, refresh: refreshCounter } = useUnreadCounter();
   const { width } = useWindowDimensions();
-  const [code, setCode] = useState('');
+  // The member's campaign tag as last read: the buttons read it when they use it.
+  const code = useRef('');
   const [loading, setLoading] = useState(true);
+  // The invite button's look while the share sheet is open.
   const [sharing, setSharing] = useState(false);
   const [promos, setPromos] = useState<Promo[]>([]);
   const [expanded, setExpanded] = useState<boolean[]>([]);
   const userId = useRef<number | undefined>(undefined);
-  // Only the newest promotions load may fill the list: an overtaken reply is dropped.
-  const generation = useRef(0);
 
   const initLinkSettings = async (id: number | undefined) => {
+    const ticket = nextLink();
     await ApiManager.getLinkByUserId(
       id,
-      (reply) => {
-        if (!mounted.current) return;
-        const registerCode = isJsonObject(reply) ? reply.registerCode : undefined;
-        setCode(typeof registerCode === 'string' ? registerCode : '');
-      },
+      ticket.live((reply) => {
+        const registerCode = objectReply(reply)?.registerCode;
+        code.current = typeof registerCode === 'string' ? registerCode : '';
+      }),
       ignore,
     );
   };
 
   const initPromosSettings = async () => {
-    const load = ++generation.current;
-    const current = () => mounted.current && load === generation.current;
+    const ticket = nextPromos();
     setLoading(true);
     setPromos([]);
     setExpanded([]);
     const id = userId.current ?? (await SessionData.instance.resolveUserId());
+    if (!ticket.current()) return;
+    const failed = ticket.live(() => {
+      setLoading(false);
+      void ApiManager.showErrorMessage('generic_pageload_error');
+    });
     await ApiManager.getPromos(
       id,
-      (reply) => {
-        if (!current()) return;
-        const list = isJsonObject(reply) ? reply.promosdetails : undefined;
-        if (!Array.isArray(list)) throw new Error('promotions without a list');
+      ticket.live((reply) => {
+        const list = objectReply(reply)?.promosdetails;
+        if (!Array.isArray(list)) return failed();
+        // The promotions read before an unreadable one stay listed.
         const { records, fault } = readEach(list, Promo.fromJson);
         setPromos(records);
         setExpanded(records.map(() => false));
         setLoading(false);
-        if (fault) throw fault;
-      },
-      () => {
-        if (!current()) return;
-        setLoading(false);
-        void ApiManager.showErrorMessage('generic_pageload_error');
-      },
+        if (fault) failed();
+      }),
+      failed,
     );
   };
 
   const initSharedPreferences = async () => {
     const id = await SessionData.instance.resolveUserId();
     userId.current = id;
-    if (!mounted.current) return;
+    if (!alive()) return;
     void initLinkSettings(id);
     void initPromosSettings();
     void refreshCounter();
@@ -107,53 +123,73 @@ export function PresentaUnCollega(_props: ScreenParams['PresentaUnCollega']) {
 
   useStartOnce(() => void initSharedPreferences());
 
+  /** The sign-up link of the code as it is now; undefined without a usable code. */
+  const linkNow = () => (code.current === '' ? undefined : signUpLink(code.current));
+
   const continueFunc = async () => {
     const id = userId.current ?? (await SessionData.instance.resolveUserId());
-    void ApiManager.trackEvent(id, 'KD_PUC_INV_BUTTON', {}, ignore, ignore);
-    if (code === '') {
-      await ApiManager.showErrorMessage('puc_error_link');
+    void ApiManager.trackEvent(id, INVITE_EVENT, { EventType: INVITE_EVENT }, ignore, ignore);
+    const link = linkNow();
+    if (!alive()) return;
+    if (link === undefined) {
+      void ApiManager.showErrorMessage('puc_error_link');
       return;
     }
     setSharing(true);
     const user = SessionData.instance.user;
-    const text = `${t('puc_invitation_message')} ${signUpLink(code)}`;
+    const text = `${t('puc_invitation_message')} ${link}`;
     const outcome = await shareSheet.share(text, invitationSubject(user?.firstName, user?.lastName));
-    if (!mounted.current) return;
+    if (!alive()) return;
     setSharing(false);
     if (outcome === 'copied') ApiManager.showSuccessToast('puc_copy_link_success', { seconds: 5 });
   };
 
-  const invite = async () => {
-    if (sharing) return;
-    if (await CompleteProfileUtils.pass(t(PROFILE_GATE_MESSAGE))) await continueFunc();
-  };
+  const invite = () =>
+    inviting.run(
+      async () => {
+        if ((await CompleteProfileUtils.pass(t(PROFILE_GATE_MESSAGE))) && alive()) await continueFunc();
+      },
+      { holdMs: INSTANT_WORK_HOLD_MS },
+    );
 
-  const copyLink = async () => {
-    if (!(await CompleteProfileUtils.pass(t(PROFILE_GATE_MESSAGE)))) return;
-    // A link without its code would sign the colleague up unattributed.
-    if (code === '') {
-      await ApiManager.showErrorMessage('puc_error_link');
-      return;
-    }
-    if (await clipboard.copy(signUpLink(code)))
-      ApiManager.showSuccessToast('puc_copy_link_success', { seconds: 5 });
-    else ApiManager.showErrorToast('puc_copy_link_error');
-  };
+  const copyLink = () =>
+    copying.run(
+      async () => {
+        if (!(await CompleteProfileUtils.pass(t(PROFILE_GATE_MESSAGE))) || !alive()) return;
+        // A link without its code would sign the colleague up unattributed.
+        const link = linkNow();
+        if (link === undefined) {
+          void ApiManager.showErrorMessage('puc_error_link');
+          return;
+        }
+        const copied = await clipboard.copy(link);
+        if (!alive()) return;
+        if (copied) ApiManager.showSuccessToast('puc_copy_link_success', { seconds: 5 });
+        else ApiManager.showErrorToast('puc_copy_link_error');
+      },
+      { holdMs: INSTANT_WORK_HOLD_MS },
+    );
+
+  const openInvitations = () =>
+    invitations.run(() => NavigationService.pushAndWait(page('MyInvitations', {})));
 
   const toggle = (index: number) => {
     const promo = promos[index];
     const opens = !expanded[index];
     setExpanded((flags) => flags.map((flag, i) => (i === index ? !flag : flag)));
     if (opens && promo)
-      void ApiManager.trackEvent(userId.current, 'KD_PUC_PROMO_READ', { PROMO_ID: promo.id }, ignore, ignore);
+      void ApiManager.trackEvent(
+        userId.current,
+        PROMO_READ_EVENT,
+        { PROMO_ID: promo.id, EventType: PROMO_READ_EVENT },
+        ignore,
+        ignore,
+      );
   };
 
-  const leftMargin = sideMargin(width);
-  const rightPadding = width > Breakpoints.medium ? width * 0.25 : COLUMN_PADDING;
-  const cardContent = Math.max(
-    0,
-    width - leftMargin - COLUMN_PADDING - rightPadding - 2 * PROMO_CARD_PADDING,
-  );
+  // The promotions read like the community's posts: the feed's column.
+  const margin = sideMargin(width, 'feed');
+  const cardContent = Math.max(0, contentWidth(width, 'feed') - 2 * COLUMN_PADDING - 2 * PROMO_CARD_PADDING);
 
   return (
     <MainScaffold counter={counter} onRefresh={() => void initSharedPreferences()}>
@@ -164,8 +200,7 @@ export function PresentaUnCollega(_props: ScreenParams['PresentaUnCollega']) {
           </View>
         ) : (
           <ScrollView
-            style={{ marginLeft: leftMargin }}
-            contentContainerStyle={[styles.column, { paddingRight: rightPadding }]}
+            contentContainerStyle={[styles.column, { marginHorizontal: margin }]}
             refreshControl={
               <RefreshControl
                 refreshing={false}
@@ -185,21 +220,21 @@ export function PresentaUnCollega(_props: ScreenParams['PresentaUnCollega']) {
                 text={t('puc_invite').toUpperCase()}
                 backgroundColor={Colors.highlight}
                 busy={sharing}
-                onPress={() => void invite()}
+                onPress={invite}
                 testID="puc.invite"
               />
               <CustomTextButton
                 text={t('puc_copy_link')}
                 borderColor={Colors.primary}
                 borderWidth={2}
-                onPress={() => void copyLink()}
+                onPress={copyLink}
                 testID="puc.copyLink"
               />
               <CustomTextButton
                 text={t('puc_my_invitations')}
                 borderColor={Colors.primary}
                 borderWidth={2}
-                onPress={() => NavigationService.push(page('MyInvitations', {}))}
+                onPress={openInvitations}
                 testID="puc.invitations"
               />
             </View>
@@ -237,7 +272,7 @@ const COLUMN_PADDING = 15;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightGrey },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingLeft: COLUMN_PADDING },
+  column: { paddingHorizontal: COLUMN_PADDING },
   heading: {
     fontFamily: Fonts.titleExtraBold,
     fontWeight: '800',

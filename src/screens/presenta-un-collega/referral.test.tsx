@@ -10,6 +10,7 @@ import { clipboard } from '@/utils/platform/clipboard';
 import { shareSheet } from '@/utils/platform/share';
 import type { createMemoryShareSheet } from '@/utils/platform/shareTypes';
 import { SessionData } from '@/utils/sessionData';
+import { INSTANT_WORK_HOLD_MS } from '@/utils/timing/busyAction';
 import { Settings } from '@/utils/settings';
 import { t } from '@/widget/appLocalizations';
 
@@ -62,6 +63,8 @@ const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 };
+/** The buttons that open a sheet or copy stay deaf a moment after their work. */
+const afterHold = () => act(() => jest.advanceTimersByTimeAsync(INSTANT_WORK_HOLD_MS));
 const pullToRefresh = () =>
   act(() => {
     screen.getByTestId('puc.list').props.refreshControl.props.onRefresh();
@@ -77,7 +80,7 @@ beforeEach(() => {
   memoryShare.shared.length = 0;
   memoryShare.outcome = 'shared';
   spies = [
-    jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
+    jest.spyOn(NavigationService, 'pushAndWait').mockImplementation(() => new Promise(() => undefined)),
     jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true),
   ];
 });
@@ -128,8 +131,8 @@ describe('PresentaUnCollega', () => {
     expect(screen.queryByTestId('puc.promo.0.details')).toBeNull();
     await tap('puc.promo.0.image');
     expect(tracked('KD_PUC_PROMO_READ').map((call) => call.args[2])).toEqual([
-      { PROMO_ID: 1 },
-      { PROMO_ID: 1 },
+      { PROMO_ID: 1, EventType: 'KD_PUC_PROMO_READ' },
+      { PROMO_ID: 1, EventType: 'KD_PUC_PROMO_READ' },
     ]);
   });
 
@@ -145,7 +148,9 @@ describe('PresentaUnCollega', () => {
       `${t('puc_invitation_subject')} Giulia De Rossi`,
     );
     expect(screen.getByTestId('puc.invite').props.accessibilityState).toMatchObject({ busy: true });
-    expect(tracked('KD_PUC_INV_BUTTON')).toHaveLength(1);
+    expect(tracked('KD_PUC_INV_BUTTON').map((call) => call.args[2])).toEqual([
+      { EventType: 'KD_PUC_INV_BUTTON' },
+    ]);
     await act(async () => answer('dismissed'));
     expect(screen.getByTestId('puc.invite').props.accessibilityState).toMatchObject({ busy: false });
     share.mockRestore();
@@ -159,6 +164,7 @@ describe('PresentaUnCollega', () => {
     await tap('puc.invite');
     expect(tracked('KD_PUC_INV_BUTTON')).toHaveLength(1);
     expect(memoryShare.shared).toEqual([]);
+    await afterHold();
     await tap('puc.copyLink');
     expect(memoryClipboard.text).toBeUndefined();
     expect(dialogs()).toEqual([t('puc_error_link'), t('puc_error_link')]);
@@ -183,10 +189,80 @@ describe('PresentaUnCollega', () => {
     expect(memoryClipboard.text).toBeUndefined();
   });
 
+  describe('taps that come before the work is done', () => {
+    /** The profile gate waits for the complete-profile form, as for an incomplete member. */
+    function gateOpen() {
+      const pending: ((through: boolean) => void)[] = [];
+      (CompleteProfileUtils.pass as jest.Mock).mockImplementation(
+        () => new Promise<boolean>((resolve) => pending.push(resolve)),
+      );
+      return pending;
+    }
+
+    it('run one gate, one event and one share sheet for taps on invite that come together', async () => {
+      const gates = gateOpen();
+      await open({});
+      fireEvent.press(screen.getByTestId('puc.invite'));
+      fireEvent.press(screen.getByTestId('puc.invite'));
+      await tap('puc.invite');
+      expect(CompleteProfileUtils.pass).toHaveBeenCalledTimes(1);
+      await act(async () => gates[0](true));
+      await tap('puc.invite');
+      expect(tracked('KD_PUC_INV_BUTTON')).toHaveLength(1);
+      expect(memoryShare.shared).toHaveLength(1);
+      // Free again once the sheet has answered and the moment has passed.
+      await afterHold();
+      await tap('puc.invite');
+      expect(CompleteProfileUtils.pass).toHaveBeenCalledTimes(2);
+    });
+
+    it('copy the link once for a double tap', async () => {
+      await open({});
+      fireEvent.press(screen.getByTestId('puc.copyLink'));
+      fireEvent.press(screen.getByTestId('puc.copyLink'));
+      await settle();
+      expect(CompleteProfileUtils.pass).toHaveBeenCalledTimes(1);
+      expect(toasts()).toEqual([t('puc_copy_link_success')]);
+    });
+
+    it.each(['puc.invite', 'puc.copyLink'])(
+      '%s uses the code that arrived while the gate was open',
+      async (button) => {
+        const gates = gateOpen();
+        await open({ getLinkByUserId: 'manual' });
+        await tap(button);
+        act(() => api.calls('getLinkByUserId')[0].succeed({ registerCode: 'KD-1001' }));
+        await act(async () => gates[0](true));
+        expect([memoryClipboard.text, memoryShare.shared[0]?.text]).toContain(
+          button === 'puc.copyLink' ? LINK : `${t('puc_invitation_message')} ${LINK}`,
+        );
+        expect(dialogs()).toEqual([]);
+      },
+    );
+
+    it('open the invitations once for a double tap', async () => {
+      await open({});
+      fireEvent.press(screen.getByTestId('puc.invitations'));
+      fireEvent.press(screen.getByTestId('puc.invitations'));
+      expect(NavigationService.pushAndWait).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('gives the link error, never a link without its code, for a code that cannot be encoded', async () => {
+    await open({ getLinkByUserId: { reply: { registerCode: 'KD-\ud800' } } });
+    await tap('puc.copyLink');
+    await afterHold();
+    await tap('puc.invite');
+    expect(memoryClipboard.text).toBeUndefined();
+    expect(memoryShare.shared).toEqual([]);
+    expect(dialogs()).toEqual([t('puc_error_link'), t('puc_error_link')]);
+    expect(toasts()).toEqual([]);
+  });
+
   it('opens the invitations without the gate', async () => {
     await open({});
     await tap('puc.invitations');
-    expect(NavigationService.push).toHaveBeenCalledWith(page('MyInvitations', {}));
+    expect(NavigationService.pushAndWait).toHaveBeenCalledWith(page('MyInvitations', {}));
     expect(CompleteProfileUtils.pass).not.toHaveBeenCalled();
   });
 
@@ -203,7 +279,8 @@ describe('PresentaUnCollega', () => {
 
   it('never duplicates cards when an overtaken load answers after the newer one', async () => {
     await open({ getPromos: 'manual' });
-    jest.spyOn(NavigationService, 'pushForResult').mockResolvedValue(true);
+    // The inbox opened from the app bar closes at once.
+    (NavigationService.pushAndWait as jest.Mock).mockResolvedValue(undefined);
     act(() => api.calls('getPromos')[0].succeed({ promosdetails: [promo(1)] }));
     pullToRefresh();
     await settle();
@@ -220,7 +297,8 @@ describe('PresentaUnCollega', () => {
   });
 
   it('reloads link, promotions and counter from the app bar refresh', async () => {
-    jest.spyOn(NavigationService, 'pushForResult').mockResolvedValue(true);
+    // The inbox opened from the app bar closes at once.
+    (NavigationService.pushAndWait as jest.Mock).mockResolvedValue(undefined);
     await open({});
     await tap('appbar.messages');
     expect(api.calls('getPromos')).toHaveLength(2);

@@ -69,6 +69,7 @@ describe('CatalogScreen', () => {
   it.each([
     ['an empty list', { reply: { categories: [] } }, []],
     ['a failure', { status: 500 }, [`1037 - ${t('generic_error')}`]],
+    ['a reply that is no object', { reply: 'categorie' }, [`1037 - ${t('generic_error')}`]],
   ] as const)('after %s shows "Nessun elemento trovato" and reports %j', async (_case, outcome, shown) => {
     open(outcome);
     await settle();
@@ -105,31 +106,55 @@ describe('CatalogScreen', () => {
     expect(screen.queryByTestId('catalog.profileStrip') !== null).toBe(strip);
   });
 
-  it('opens the first profile step from the strip, with its menu selection', async () => {
+  it('opens the first profile step from the strip, with its menu selection, once for two taps', async () => {
     SessionData.instance.user = undefined;
     open();
     await settle();
+    const pushAndWait = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('catalog.profileStrip'));
+    fireEvent.press(screen.getByTestId('catalog.profileStrip'));
+    expect(pushAndWait).toHaveBeenCalledTimes(1);
     expect(SessionData.instance.selectedGroup).toBe('MYDATA_SECTION');
     expect(SessionData.instance.selectedSection).toBe('MYDATA_SECTION');
-    expect(push).toHaveBeenCalledWith(page('MyDataScreen', {}));
+    expect(pushAndWait).toHaveBeenCalledWith(page('MyDataScreen', {}));
+    pushAndWait.mockRestore();
   });
 
-  it('hands the listing the very same list of chips, only the tapped category selected, each time', async () => {
+  it('hands the listing the very same list of chips, only the tapped category selected, one listing at a time', async () => {
+    const closes: (() => void)[] = [];
+    const opened = jest
+      .spyOn(NavigationService, 'pushAndWait')
+      .mockImplementation(() => new Promise<void>((closed) => closes.push(closed)));
     open();
     await settle();
+    // Two taps before the listing covers the cards: one listing.
     fireEvent.press(screen.getByTestId('catalog.category.2'));
     fireEvent.press(screen.getByTestId('catalog.category.1'));
-    const [first, second] = push.mock.calls.map(([target]) => target.props.categoryItems as CategoryItem[]);
-    expect(push.mock.calls.map(([target]) => target.screen)).toEqual([
+    expect(opened).toHaveBeenCalledTimes(1);
+    await act(async () => closes[0]());
+    fireEvent.press(screen.getByTestId('catalog.category.1'));
+    const [first, second] = opened.mock.calls.map(
+      ([target]) => target.props as { categoryItems: CategoryItem[] },
+    );
+    expect(opened.mock.calls.map(([target]) => target.screen)).toEqual([
       'ListServicesScreen',
       'ListServicesScreen',
     ]);
-    expect(second).toBe(first);
-    expect(first.map((item) => [item.code, item.name, item.selected])).toEqual([
+    expect(second.categoryItems).toBe(first.categoryItems);
+    expect(first.categoryItems.map((item) => [item.code, item.name, item.selected])).toEqual([
       ['ALL', 'Tutti i prodotti', false],
       ['ASSICURAZIONI', 'Assicurazioni', true],
       ['SOFTWARE', 'Software', false],
     ]);
+    opened.mockRestore();
+  });
+
+  it('drops the categories that come after the page has gone', async () => {
+    open('manual');
+    await settle();
+    screen.unmount();
+    api.calls('getProductCategories')[0].fail(500);
+    api.calls('getProductCategories')[0].succeed(CATEGORIES);
+    expect(shownDialogs()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { Category } from '@/models/category';
-import { isJsonObject, recordsOf } from '@/models/json';
+import { objectReply, recordsOf } from '@/models/json';
 
 /**
  * A chip of the catalogue: a category's name and code and whether it is the chosen one. The
@@ -31,8 +31,13 @@ export function selectedItem(items: readonly CategoryItem[]): CategoryItem | und
   return found;
 }
 
-/** The categories of a categories reply and a chip for each, in reply order. */
-export function categoriesOf(reply: unknown): { categories: Category[]; items: CategoryItem[] } {
-  const categories = recordsOf(isJsonObject(reply) ? reply.categories : undefined, Category.fromJson);
+/**
+ * The categories of a categories reply and a chip for each, in reply order; undefined for a
+ * reply that is no object.
+ */
+export function categoriesOf(reply: unknown): { categories: Category[]; items: CategoryItem[] } | undefined {
+  const data = objectReply(reply);
+  if (data === undefined) return undefined;
+  const categories = recordsOf(data.categories, Category.fromJson);
   return { categories, items: categories.map((category) => new CategoryItem(category.name, category.code)) };
 }

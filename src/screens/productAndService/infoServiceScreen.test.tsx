@@ -20,7 +20,8 @@ import {
   shownToasts,
 } from '../../../test/screenTest';
 
-import { InfoServiceScreen, requestText } from './infoServiceScreen';
+import { InfoServiceScreen } from './infoServiceScreen';
+import { requestText } from './productPage';
 
 const PRODUCT = {
   id: 'PRD-RC-01',
@@ -69,7 +70,13 @@ describe('InfoServiceScreen', () => {
   beforeEach(() => {
     // A frozen performance clock makes the HTML renderer warn that every draw is a quick re-draw.
     freshScreenTest({ realPerformance: true });
-    spies = quietPageSpies();
+    spies = [
+      ...quietPageSpies(),
+      jest.spyOn(NavigationService, 'close').mockImplementation(() => true),
+      jest
+        .spyOn(NavigationService, 'pushAndWait')
+        .mockImplementation(() => new Promise<void>(() => undefined)),
+    ];
   });
   afterEach(() => {
     api.restore();
@@ -100,7 +107,8 @@ describe('InfoServiceScreen', () => {
     });
 
     it('records the reading again and reads the badge when the inbox closes', async () => {
-      const inbox = jest.spyOn(NavigationService, 'pushForResult').mockResolvedValue(undefined);
+      // The inbox opened from the app bar closes at once.
+      const inbox = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
       openProduct();
       await settle();
       expect(api.calls('getUnreadMessagesCounter')).toHaveLength(1);
@@ -124,13 +132,14 @@ describe('InfoServiceScreen', () => {
     });
 
     it.each([
-      [false, [`1038 - ${t('generic_error')}`]],
-      [true, []],
-    ])(
-      'after a failed detail (maintenance %s) shows the page with the dialogs %j',
-      async (maintenance, shown) => {
+      [false, { status: 500 }, [`1038 - ${t('generic_error')}`]],
+      [true, { status: 500 }, []],
+      [false, { reply: [RELATED] }, [`1038 - ${t('generic_error')}`]],
+    ] as const)(
+      'after a failed detail (maintenance %s, %j) shows the page with the dialogs %j',
+      async (maintenance, detail, shown) => {
         SessionData.instance.maintenanceMode = maintenance;
-        openProduct({ detail: { status: 500 } });
+        openProduct({ detail });
         await settle();
         expect(screen.getByTestId('product.title')).toBeTruthy();
         expect(screen.queryByTestId('product.related.loading')).toBeNull();
@@ -225,13 +234,74 @@ describe('InfoServiceScreen', () => {
       route.mockRestore();
     });
 
-    it('opens a related product on top of this page', async () => {
+    it('opens a related product on top of this page, once for two taps', async () => {
       openProduct();
       await settle();
       fireEvent.press(screen.getByTestId('product.related.0'));
-      expect(NavigationService.push).toHaveBeenCalledWith(
-        page('InfoServiceScreen', { service: expect.objectContaining({ id: 'PRD-TUT-02' }), itemId: '' }),
-      );
+      fireEvent.press(screen.getByTestId('product.related.0'));
+      expect((NavigationService.pushAndWait as jest.Mock).mock.calls).toEqual([
+        [page('InfoServiceScreen', { service: expect.objectContaining({ id: 'PRD-TUT-02' }), itemId: '' })],
+      ]);
+    });
+  });
+
+  describe('in a hurry', () => {
+    it('opens the outside page once for two taps', async () => {
+      openProduct();
+      await settle();
+      fireEvent.press(screen.getByTestId('product.goDeep'));
+      fireEvent.press(screen.getByTestId('product.goDeep'));
+      expect(Utils.launchURL).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the check', 'checkUserIntegrity'],
+      ['the conditions', 'getAvailableProductDetail'],
+    ] as const)(
+      'buy, then the page left while %s is read: nothing follows, no page, no dialog, no address',
+      async (_c, pending) => {
+        openProduct();
+        await settle();
+        const road = fakeApi({
+          checkUserIntegrity: pending === 'checkUserIntegrity' ? 'manual' : { reply: { emptyFields: [] } },
+          getAvailableProductDetail: 'manual',
+          getAvailableProductPurchaseLink: { reply: { url: 'https://shop.test/compra' } },
+        });
+        const pages = jest.spyOn(NavigationService, 'pushForResult');
+        fireEvent.press(screen.getByTestId('product.buy'));
+        await settle();
+        screen.unmount();
+        if (pending === 'checkUserIntegrity')
+          road.calls('checkUserIntegrity')[0].succeed({ emptyFields: [] });
+        else road.calls('getAvailableProductDetail')[0].succeed({ product: { explicitConsent: true } });
+        await settle();
+        expect(road.calls('getAvailableProductDetail')).toHaveLength(
+          pending === 'checkUserIntegrity' ? 0 : 1,
+        );
+        expect(road.calls('getAvailableProductPurchaseLink')).toHaveLength(0);
+        expect(pages).not.toHaveBeenCalled();
+        expect(Utils.launchURL).not.toHaveBeenCalled();
+        expect(shownDialogs()).toEqual([]);
+        pages.mockRestore();
+        road.restore();
+      },
+    );
+
+    it('drops the detail that comes after the page has gone', async () => {
+      openProduct({ detail: 'manual' });
+      await settle();
+      screen.unmount();
+      api.calls('getAvailableProductDetail')[0].fail(500);
+      expect(shownDialogs()).toEqual([]);
+    });
+
+    it('opened by link and left before its product fails to come: no toast, the stack left alone', async () => {
+      open({ itemId: '777' }, { byItem: 'manual' });
+      await settle();
+      screen.unmount();
+      api.calls('getProductDetails')[0].fail(404);
+      expect(shownToasts()).toEqual([]);
+      expect(NavigationService.resetTo).not.toHaveBeenCalled();
     });
   });
 
@@ -267,6 +337,7 @@ describe('InfoServiceScreen', () => {
       ['the services fail', { services: { status: 500 } }, 'generic_error'],
       ['the product fails', { byItem: { status: 404 } }, 'generic_item_not_found'],
       ['the reply has no product', { byItem: { reply: {} } }, 'generic_item_not_found'],
+      ['the services reply is no object', { services: { reply: 'servizi' } }, 'generic_error'],
     ] as const)(
       'when %s: a red toast, then the catalogue home alone (maintenance too)',
       async (_case, outcomes, key) => {
@@ -302,7 +373,10 @@ describe('InfoServiceScreen', () => {
         openProduct();
         await settle();
         press();
-        expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+        press();
+        // Its own page, once; never the top page's back.
+        expect(NavigationService.close).toHaveBeenCalledTimes(1);
+        expect(NavigationService.pop).not.toHaveBeenCalled();
         expect(NavigationService.resetTo).not.toHaveBeenCalled();
         screen.unmount();
         api.restore();
@@ -310,10 +384,9 @@ describe('InfoServiceScreen', () => {
         open({ itemId: '501' });
         await settle();
         press();
-        expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+        press();
+        expect(NavigationService.close).toHaveBeenCalledTimes(1);
         expect(NavigationService.resetTo).toHaveBeenCalledWith(page('CatalogScreen', {}));
-        expect(NavigationService.resetTo).toHaveBeenCalledTimes(1);
-        listen.mockRestore();
         expect(NavigationService.resetTo).toHaveBeenCalledTimes(1);
         listen.mockRestore();
       },
@@ -353,7 +426,7 @@ describe('InfoServiceScreen', () => {
       await act(async () => fireEvent.press(screen.getByTestId('product.info.send')));
       expect(screen.getByTestId('product.info.sending')).toBeTruthy();
       expect(screen.queryByTestId('product.info.send')).toBeNull();
-      act(() => api.calls('askAdditionalInfo')[0].fail(undefined, undefined));
+      await act(async () => api.calls('askAdditionalInfo')[0].fail(undefined, undefined));
       await act(async () => fireEvent.press(screen.getByTestId('product.info.send')));
       expect(api.calls('askAdditionalInfo')).toHaveLength(2);
     });

@@ -83,6 +83,8 @@ const shownProducts = () =>
 describe('ListServicesScreen', () => {
   let api: ApiFakes;
   let spies: jest.SpyInstance[];
+  /** The pages opened and not yet left, in order; `leave()` closes the first one. */
+  let pagesOpen: { screen: string; leave: () => void }[];
 
   function open(
     items: CategoryItem[],
@@ -101,7 +103,17 @@ describe('ListServicesScreen', () => {
 
   beforeEach(() => {
     freshScreenTest();
-    spies = quietPageSpies();
+    pagesOpen = [];
+    spies = [
+      ...quietPageSpies(),
+      jest.spyOn(NavigationService, 'close').mockImplementation(() => true),
+      jest.spyOn(NavigationService, 'pushAndWait').mockImplementation(
+        (target) =>
+          new Promise<void>((left) => {
+            pagesOpen.push({ screen: target.screen, leave: left });
+          }),
+      ),
+    ];
   });
   afterEach(() => {
     api.restore();
@@ -153,6 +165,8 @@ describe('ListServicesScreen', () => {
   it.each([
     ['partners', { partners: { status: 500 } }, '1041'],
     ['products', { products: { status: 500 } }, '1042'],
+    ['partners (a reply without its list)', { partners: { reply: { partners: [] } } }, '1041'],
+    ['products (a reply that is no object)', { products: { reply: 'SOFTWARE' } }, '1042'],
   ] as const)(
     'a failed %s request ends the progress, and its code is silent in maintenance',
     async (_what, outcomes, code) => {
@@ -278,11 +292,11 @@ describe('ListServicesScreen', () => {
         expect(screen.getByTestId('listing.promotions.page.0.loading')).toBeTruthy();
         expect(api.calls('getAvailableProductDetail')[0].args.slice(0, 2)).toEqual([1001, 'PRD-1']);
         const call = api.calls('getAvailableProductDetail')[0];
-        act(() => ('reply' in detail ? call.succeed(detail.reply) : call.fail(detail.status)));
+        await act(async () => ('reply' in detail ? call.succeed(detail.reply) : call.fail(detail.status)));
         expect(screen.queryByTestId('listing.promotions.page.0.loading')).toBeNull();
-        expect(NavigationService.push).toHaveBeenCalledTimes(opened ? 1 : 0);
+        expect(NavigationService.pushAndWait).toHaveBeenCalledTimes(opened ? 1 : 0);
         if (opened)
-          expect((NavigationService.push as jest.Mock).mock.calls[0][0]).toEqual(
+          expect((NavigationService.pushAndWait as jest.Mock).mock.calls[0][0]).toEqual(
             page('InfoServiceScreen', { service: expect.objectContaining({ id: 'PRD-1' }), itemId: '' }),
           );
         expect(shownDialogs()).toEqual(shown);
@@ -304,7 +318,7 @@ describe('ListServicesScreen', () => {
       );
       expect(screen.queryByTestId('listing.service.1.manage')).toBeNull();
       fireEvent.press(screen.getByTestId('listing.service.1.detail'));
-      expect(NavigationService.push).toHaveBeenCalledWith(
+      expect(NavigationService.pushAndWait).toHaveBeenCalledWith(
         page('MyServiceInfoScreen', { service: expect.objectContaining({ id: 9002 }), itemId: '' }),
       );
     });
@@ -336,16 +350,84 @@ describe('ListServicesScreen', () => {
       open(chips());
       await settle();
       await act(async () => fireEvent.press(screen.getByTestId('listing.service.0.manage')));
-      expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'));
+      expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'), expect.any(Function));
       expect(api.calls('getServiceManageLink')).toHaveLength(0);
       gate.mockRestore();
     });
+
+    it('two taps on manage: one gate, one link, one address; a product card still opens its page meanwhile', async () => {
+      const gate = jest.spyOn(CompleteProfileUtils, 'pass');
+      open(chips(), { manage: 'manual' });
+      await settle();
+      fireEvent.press(screen.getByTestId('listing.service.0.manage'));
+      fireEvent.press(screen.getByTestId('listing.service.0.manage'));
+      await settle();
+      expect(gate).toHaveBeenCalledTimes(1);
+      expect(api.calls('getServiceManageLink')).toHaveLength(1);
+      expect(screen.getByTestId('listing.service.0.manage')).toBeBusy();
+      fireEvent.press(screen.getByTestId('listing.product.0'));
+      expect(pagesOpen.map((opened) => opened.screen)).toEqual(['InfoServiceScreen']);
+      await act(async () =>
+        api.calls('getServiceManageLink')[0].succeed({ url: 'https://manage.test/9001' }),
+      );
+      expect(Utils.launchURL).toHaveBeenCalledTimes(1);
+      gate.mockRestore();
+    });
+
+    it.each([
+      ['its link', { reply: { url: 'https://manage.test/9001' } }],
+      ['its failure', { status: 500 }],
+    ] as const)(
+      'a manage button whose %s comes after the listing has gone opens and shows nothing',
+      async (_c, reply) => {
+        open(chips(), { manage: 'manual' });
+        await settle();
+        fireEvent.press(screen.getByTestId('listing.service.0.manage'));
+        await settle();
+        const call = api.calls('getServiceManageLink')[0];
+        screen.unmount();
+        await act(async () => ('reply' in reply ? call.succeed(reply.reply) : call.fail(reply.status)));
+        expect(Utils.launchURL).not.toHaveBeenCalled();
+        expect(shownDialogs()).toEqual([]);
+      },
+    );
   });
 
-  it.each(['listing.back', 'listing.goBack'])('%s closes the page', async (control) => {
+  describe('the cards share one guard for the pages they open', () => {
+    it('two taps on a product card, or on two cards, open one page; the next tap after it is left opens again', async () => {
+      open(chips());
+      await settle();
+      fireEvent.press(screen.getByTestId('listing.product.0'));
+      fireEvent.press(screen.getByTestId('listing.product.0'));
+      fireEvent.press(screen.getByTestId('listing.service.1.detail'));
+      expect(pagesOpen.map((opened) => opened.screen)).toEqual(['InfoServiceScreen']);
+      expect(NavigationService.pushAndWait).toHaveBeenCalledWith(
+        page('InfoServiceScreen', { service: expect.objectContaining({ id: 'PRD-1' }), itemId: '' }),
+      );
+      await act(async () => pagesOpen.shift()?.leave());
+      fireEvent.press(screen.getByTestId('listing.service.1.detail'));
+      expect(pagesOpen.map((opened) => opened.screen)).toEqual(['MyServiceInfoScreen']);
+    });
+
+    it('a promotion tapped twice asks for its product once; its reply after the listing has gone opens nothing', async () => {
+      open(chips(), { detail: 'manual' });
+      await settle();
+      fireEvent.press(screen.getByTestId('listing.promotions.page.0'));
+      fireEvent.press(screen.getByTestId('listing.promotions.page.0'));
+      fireEvent.press(screen.getByTestId('listing.promotions.page.1'));
+      expect(api.calls('getAvailableProductDetail')).toHaveLength(1);
+      screen.unmount();
+      act(() => api.calls('getAvailableProductDetail')[0].succeed({ product: { id: 'PRD-1' } }));
+      expect(NavigationService.push).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each(['listing.back', 'listing.goBack'])('%s closes its own page, once', async (control) => {
     open(chips());
     await settle();
     fireEvent.press(screen.getByTestId(control));
-    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId(control));
+    expect(NavigationService.close).toHaveBeenCalledTimes(1);
+    expect(NavigationService.pop).not.toHaveBeenCalled();
   });
 });

@@ -38,7 +38,8 @@ describe('MyActiveServiceScreen', () => {
 
   beforeEach(() => {
     freshScreenTest().user = demoMember(true);
-    push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+    // Each listing is left at once: the next card may open another.
+    push = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
     track = jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -105,6 +106,12 @@ describe('MyActiveServiceScreen', () => {
     open({ status: 500 });
     await settle();
     expect(shownDialogs()).toEqual([`1045 - ${t('generic_error')}`]);
+    screen.unmount();
+    api.restore();
+    // A reply of another shape is a failure too.
+    open({ reply: [CATEGORIES] });
+    await settle();
+    expect(shownDialogs()).toEqual([`1045 - ${t('generic_error')}`, `1045 - ${t('generic_error')}`]);
   });
 
   it.each([
@@ -126,8 +133,8 @@ describe('MyActiveServiceScreen', () => {
     async (_c, id, code) => {
       open();
       await settle();
-      fireEvent.press(screen.getByTestId('myServices.category.0'));
-      fireEvent.press(screen.getByTestId(id));
+      await act(async () => fireEvent.press(screen.getByTestId('myServices.category.0')));
+      await act(async () => fireEvent.press(screen.getByTestId(id)));
       const [first, second] = push.mock.calls.map(([target]) => target.props.categoryItems as CategoryItem[]);
       expect(push.mock.calls[1][0]).toEqual(page('MyListServicesScreen', { categoryItems: first }));
       expect(second).toBe(first);

@@ -19,10 +19,14 @@ type Slot = { category: Category; index: number } | { all: true; index: number }
 
 /**
  * The member's service categories and their chips, in reply order, and the all-services chip
- * last; no chip at all when the reply holds no category.
+ * last; no chip at all when the reply holds no category, nothing for a reply that is no object.
  */
-export function serviceCategoriesOf(reply: unknown): { categories: Category[]; items: CategoryItem[] } {
-  const { categories, items } = categoriesOf(reply);
+export function serviceCategoriesOf(
+  reply: unknown,
+): { categories: Category[]; items: CategoryItem[] } | undefined {
+  const read = categoriesOf(reply);
+  if (read === undefined) return undefined;
+  const { categories, items } = read;
   if (categories.length === 0) return { categories, items };
   return { categories, items: [...items, new CategoryItem(t('my_active_service_all'), ALL_SERVICES_CODE)] };
 }
@@ -37,7 +41,6 @@ export function MyActiveServiceScreen(_props: ScreenParams['MyActiveServiceScree
       pageView="SERVICES_HOME"
       listScreen="MyListServicesScreen"
       title={t('my_active_service_title')}
-      wideShare={0.24}
       testID="myServices"
       grid={ServiceCategoryGrid}
     />

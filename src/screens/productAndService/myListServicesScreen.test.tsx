@@ -7,6 +7,7 @@ import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { INSTANT_WORK_HOLD_MS } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
@@ -92,8 +93,14 @@ describe('MyListServicesScreen', () => {
   beforeEach(() => {
     freshScreenTest();
     gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true);
-    purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockImplementation(async (_code, done) => done());
-    spies = [gate, purchase, ...quietPageSpies()];
+    purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockResolvedValue(undefined);
+    spies = [
+      gate,
+      purchase,
+      ...quietPageSpies(),
+      jest.spyOn(NavigationService, 'close').mockImplementation(() => true),
+      jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined),
+    ];
   });
   afterEach(() => {
     api.restore();
@@ -184,6 +191,7 @@ describe('MyListServicesScreen', () => {
   it.each([
     ['partners', { partners: { status: 500 } }, '1046'],
     ['services', { services: { status: 500 } }, '1047'],
+    ['services (a reply that is no object)', { services: { reply: 7 } }, '1047'],
   ] as const)(
     'a failed %s request ends the progress, its code silent in maintenance',
     async (_w, outcomes, code) => {
@@ -213,8 +221,8 @@ describe('MyListServicesScreen', () => {
     expect(screen.queryByTestId('myListing.service.2.renew')).toBeNull();
     expect(screen.getByTestId('myListing.service.1.status')).toHaveTextContent('IN SCADENZA');
     expect(screen.getByTestId('myListing.service.0.active')).toHaveTextContent('ATTIVA');
-    fireEvent.press(screen.getByTestId('myListing.service.1.detail'));
-    expect(NavigationService.push).toHaveBeenCalledWith(
+    await act(async () => fireEvent.press(screen.getByTestId('myListing.service.1.detail')));
+    expect(NavigationService.pushAndWait).toHaveBeenCalledWith(
       page('MyServiceInfoScreen', {
         service: expect.objectContaining({ id: 2, title: 'Polizza' }),
         itemId: '',
@@ -226,7 +234,7 @@ describe('MyListServicesScreen', () => {
     open(chips());
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('myListing.service.1.renew')));
-    expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'));
+    expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'), expect.any(Function));
     expect(purchase).toHaveBeenCalledWith('PRD-2', expect.any(Function));
     expect(api.calls('getServiceManageLink')).toHaveLength(0);
   });
@@ -257,32 +265,76 @@ describe('MyListServicesScreen', () => {
     open(chips());
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('myListing.service.0.manage')));
+    await act(async () => jest.advanceTimersByTimeAsync(INSTANT_WORK_HOLD_MS));
     await act(async () => fireEvent.press(screen.getByTestId('myListing.service.1.renew')));
+    expect(gate).toHaveBeenCalledTimes(2);
     expect(api.calls('getServiceManageLink')).toHaveLength(0);
     expect(purchase).not.toHaveBeenCalled();
   });
 
-  it("ignores a card's taps while its request runs, and takes them again once it ends", async () => {
+  it("ignores every card's second button while one card's action runs, and takes them again once it ends", async () => {
     open(chips(), { manage: 'manual' });
     await settle();
-    await act(async () => fireEvent.press(screen.getByTestId('myListing.service.0.manage')));
-    await act(async () => fireEvent.press(screen.getByTestId('myListing.service.0.manage')));
-    fireEvent.press(screen.getByTestId('myListing.service.0.detail'));
+    fireEvent.press(screen.getByTestId('myListing.service.0.manage'));
+    fireEvent.press(screen.getByTestId('myListing.service.0.manage'));
+    await settle();
+    fireEvent.press(screen.getByTestId('myListing.service.1.renew'));
+    expect(gate).toHaveBeenCalledTimes(1);
     expect(api.calls('getServiceManageLink')).toHaveLength(1);
-    expect(NavigationService.push).not.toHaveBeenCalled();
-    // Another card is not held up.
-    await act(async () => fireEvent.press(screen.getByTestId('myListing.service.1.renew')));
-    expect(purchase).toHaveBeenCalledTimes(1);
+    expect(purchase).not.toHaveBeenCalled();
+    expect(screen.getByTestId('myListing.service.1.renew')).toBeBusy();
+    // The detail pages have their own guard: they open meanwhile, once for two taps.
+    fireEvent.press(screen.getByTestId('myListing.service.0.detail'));
+    fireEvent.press(screen.getByTestId('myListing.service.1.detail'));
+    expect(NavigationService.pushAndWait).toHaveBeenCalledTimes(1);
 
     await act(async () => api.calls('getServiceManageLink')[0].succeed({ url: 'https://manage.test/1' }));
+    // The address went out: a bouncing touch a moment later still does nothing.
+    fireEvent.press(screen.getByTestId('myListing.service.0.manage'));
+    await settle();
+    expect(api.calls('getServiceManageLink')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTimeAsync(INSTANT_WORK_HOLD_MS));
     await act(async () => fireEvent.press(screen.getByTestId('myListing.service.0.manage')));
     expect(api.calls('getServiceManageLink')).toHaveLength(2);
   });
 
-  it.each(['myListing.back', 'myListing.goBack'])('%s closes the page', async (control) => {
+  it('renews once for two taps, and the renewal learns when the listing is gone', async () => {
+    let finish!: () => void;
+    purchase.mockImplementation(() => new Promise<void>((done) => (finish = done)));
+    open(chips());
+    await settle();
+    fireEvent.press(screen.getByTestId('myListing.service.1.renew'));
+    fireEvent.press(screen.getByTestId('myListing.service.1.renew'));
+    await settle();
+    expect(purchase).toHaveBeenCalledTimes(1);
+    const alive = purchase.mock.calls[0][1] as () => boolean;
+    expect(alive()).toBe(true);
+    screen.unmount();
+    expect(alive()).toBe(false);
+    finish();
+  });
+
+  it.each([
+    ['its link', { reply: { url: 'https://manage.test/1' } }],
+    ['its failure', { status: 500 }],
+  ] as const)('a management %s after the listing has gone opens and shows nothing', async (_c, reply) => {
+    open(chips(), { manage: 'manual' });
+    await settle();
+    fireEvent.press(screen.getByTestId('myListing.service.0.manage'));
+    await settle();
+    const call = api.calls('getServiceManageLink')[0];
+    screen.unmount();
+    await act(async () => ('reply' in reply ? call.succeed(reply.reply) : call.fail(reply.status)));
+    expect(Utils.launchURL).not.toHaveBeenCalled();
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it.each(['myListing.back', 'myListing.goBack'])('%s closes its own page, once', async (control) => {
     open(chips());
     await settle();
     fireEvent.press(screen.getByTestId(control));
-    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId(control));
+    expect(NavigationService.close).toHaveBeenCalledTimes(1);
+    expect(NavigationService.pop).not.toHaveBeenCalled();
   });
 });

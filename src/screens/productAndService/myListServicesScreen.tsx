@@ -1,16 +1,14 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isJsonObject, recordsOf } from '@/models/json';
+import { objectReply, recordsOf } from '@/models/json';
 import { MyService } from '@/models/myService';
-import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
-import { Breakpoints, useContentLayout } from '@/theme/layout';
+import { useContentLayout } from '@/theme/layout';
 import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
 import { ApiManager } from '@/utils/apiManager';
 import { Utils } from '@/utils/kadrinUtils';
-import { NavigationService } from '@/utils/navigationService';
-import { SessionData } from '@/utils/sessionData';
+import { INSTANT_WORK_HOLD_MS } from '@/utils/timing/busyAction';
+import { usePageClose } from '@/utils/timing/pageScope';
 import { t } from '@/widget/appLocalizations';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
@@ -18,47 +16,38 @@ import { listingGrid, pictureHeight } from './kit/cardGrid';
 import { CardGrid } from './kit/cardGridView';
 import { useCategoryListing } from './kit/categoryListing';
 import { ListingFrame } from './kit/listingFrame';
-import { type MyServiceCardAction, MyServiceCard } from './kit/myServiceCard';
+import { askManageLink } from './kit/manageLink';
+import { type MyServiceCardAction, MyServiceCard, openServicePage } from './kit/myServiceCard';
 import { openReplyAddress } from './kit/openOutside';
 import { OutlinedBackButton } from './kit/outlinedBackButton';
 import { PartnerFilter } from './kit/partnerFilter';
 import { productsOfPartner } from './kit/partners';
-import { reportFailure } from './kit/reportFailure';
+import { reportFailure } from '@/utils/feedback/reportFailure';
 import { ALL_SERVICES_CODE, EXPIRING_DESCRIPTION, cardAction, manageLabel } from './myServiceRules';
 
-/** The services of a services reply, in reply order. */
-export function servicesOf(reply: unknown): MyService[] {
-  return recordsOf(isJsonObject(reply) ? reply.services : undefined, MyService.fromJson);
+/** The services of a services reply, in reply order; undefined for a reply that is no object. */
+export function servicesOf(reply: unknown): MyService[] | undefined {
+  const data = objectReply(reply);
+  return data === undefined ? undefined : recordsOf(data.services, MyService.fromJson);
 }
 
 /**
  * A card's second action, behind the profile gate: the purchase link for a service about to
- * expire, the management link for the others. Resolves when the card may take taps again.
+ * expire, the management link for the others. Resolves when the cards may take taps again;
+ * once the listing is gone (`alive` false) it shows and opens nothing more.
  */
-async function runCardAction(service: MyService): Promise<void> {
-  if (!(await CompleteProfileUtils.pass(t('profile_complete_profile_message')))) return;
+async function runCardAction(service: MyService, alive: () => boolean): Promise<void> {
+  if (!(await CompleteProfileUtils.pass(t('profile_complete_profile_message'), alive))) return;
   if (service.statusDescription === EXPIRING_DESCRIPTION) {
-    await new Promise<void>((resolve) => void Utils.loadPurchaseLinks(service.productId ?? '', resolve));
+    await Utils.loadPurchaseLinks(service.productId ?? '', alive);
     return;
   }
-  // Settled by the reply's callbacks: the card takes taps again once the reply is handled.
-  await new Promise<void>((resolve) => {
-    void ApiManager.getServiceManageLink(
-      SessionData.instance.userId,
-      service.id,
-      (reply) => {
-        const url = isJsonObject(reply) ? reply.url : undefined;
-        if (typeof url === 'string' && url !== '') openReplyAddress(url);
-        // Shown in maintenance too: the member asked for this page.
-        else void ApiManager.showErrorMessage('link_error');
-        resolve();
-      },
-      () => {
-        reportFailure('1048');
-        resolve();
-      },
-    );
-  });
+  const link = await askManageLink(service);
+  if (!alive()) return;
+  if (link.kind === 'failed') reportFailure('1048');
+  else if (link.kind === 'address') openReplyAddress(link.url);
+  // Shown in maintenance too: the member asked for this page.
+  else if (link.kind === 'none') void ApiManager.showErrorMessage('link_error');
 }
 
 const NO_SERVICES: MyService[] = [];
@@ -67,8 +56,9 @@ const itself = (services: MyService[]) => services;
 
 /** The member's services of one category: chips, partner filter, a card per service. */
 export function MyListServicesScreen({ categoryItems }: ScreenParams['MyListServicesScreen']) {
-  const { width, margin, contentWidth: column } = useContentLayout();
-  const { counter, refresh, mounted, category, listing, partners, ready, loading, ...choice } =
+  const { width, contentWidth: column } = useContentLayout();
+  const close = usePageClose();
+  const { counter, refresh, scope, opening, acting, category, listing, partners, ready, loading, ...choice } =
     useCategoryListing({
       categoryItems,
       request: 'getServicesByTypeCode',
@@ -80,41 +70,20 @@ export function MyListServicesScreen({ categoryItems }: ScreenParams['MyListServ
       pageView: 'SERVICES_SELECT_CATEGORY',
     });
   const { selectedPartner, setSelectedPartner, chooseChip } = choice;
-  const [busy, setBusy] = useState<ReadonlySet<MyService>>(new Set());
-
-  const markBusy = (service: MyService, on: boolean) =>
-    setBusy((current) => {
-      const changed = new Set(current);
-      if (on) changed.add(service);
-      else changed.delete(service);
-      return changed;
-    });
-
-  const act = (service: MyService) => {
-    if (busy.has(service)) return;
-    markBusy(service, true);
-    runCardAction(service)
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) markBusy(service, false);
-      });
-  };
-
   const actionOf = (service: MyService): MyServiceCardAction | undefined => {
     const kind = cardAction(service);
     if (kind === undefined) return undefined;
     return {
       label: kind === 'renew' ? t('my_active_service_renew_button') : manageLabel(service),
-      onPress: () => act(service),
+      onPress: () => acting.run(() => runCardAction(service, scope.alive), { holdMs: INSTANT_WORK_HOLD_MS }),
       testSuffix: kind,
     };
   };
 
   const shown = productsOfPartner(listing, selectedPartner);
   const contentWidth = column - 40;
-  const layout = listingGrid(width, contentWidth);
+  const layout = listingGrid(contentWidth);
   const imageHeight = pictureHeight(width, 0.45, layout.cardWidth);
-  const buttonMargin = width >= Breakpoints.medium ? width * 0.2 - margin : 0;
 
   return (
     <ListingFrame
@@ -142,7 +111,6 @@ export function MyListServicesScreen({ categoryItems }: ScreenParams['MyListServ
         <CardGrid
           items={shown}
           layout={layout}
-          centred
           testID="myListing.services"
           renderCard={(service, index) => (
             <MyServiceCard
@@ -150,18 +118,18 @@ export function MyListServicesScreen({ categoryItems }: ScreenParams['MyListServ
               width={layout.cardWidth}
               imageHeight={imageHeight}
               detailLabel={t('my_active_service_detail_button')}
-              onDetail={() => NavigationService.push(page('MyServiceInfoScreen', { service, itemId: '' }))}
+              onDetail={() => opening.run(() => openServicePage(service))}
               action={actionOf(service)}
-              busy={busy.has(service)}
+              busy={acting.busy}
               testID={`myListing.service.${index}`}
             />
           )}
         />
       )}
-      <View style={[styles.backButton, { marginHorizontal: Math.max(0, buttonMargin) }]}>
+      <View style={styles.backButton}>
         <OutlinedBackButton
           text={t('my_active_service_go_back_button')}
-          onPress={() => NavigationService.pop()}
+          onPress={close}
           testID="myListing.goBack"
         />
       </View>

@@ -8,6 +8,7 @@ import { Utils } from '@/utils/kadrinUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { clipboard } from '@/utils/platform/clipboard';
 import { SessionData } from '@/utils/sessionData';
+import { INSTANT_WORK_HOLD_MS } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
@@ -64,8 +65,13 @@ describe('MyServiceInfoScreen', () => {
     freshScreenTest({ realPerformance: true });
     memory.text = undefined;
     gate = jest.spyOn(CompleteProfileUtils, 'pass').mockResolvedValue(true);
-    purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockImplementation(() => Promise.resolve());
-    spies = [gate, purchase, ...quietPageSpies()];
+    purchase = jest.spyOn(Utils, 'loadPurchaseLinks').mockResolvedValue(undefined);
+    spies = [
+      gate,
+      purchase,
+      ...quietPageSpies(),
+      jest.spyOn(NavigationService, 'close').mockImplementation(() => true),
+    ];
   });
   afterEach(() => {
     api.restore();
@@ -163,8 +169,21 @@ describe('MyServiceInfoScreen', () => {
         fireEvent.press(screen.getByTestId('myService.manageOutlined'));
       });
       expect(gate).toHaveBeenCalledTimes(1);
-      expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'));
+      expect(gate).toHaveBeenCalledWith(t('profile_complete_profile_message'), expect.any(Function));
       expect((Utils.launchURL as jest.Mock).mock.calls).toEqual([['https://manage.test/a%20b']]);
+    });
+
+    it('opens nothing when the page has gone while the profile gate ran', async () => {
+      let pass!: (passed: boolean) => void;
+      gate.mockImplementation(() => new Promise<boolean>((done) => (pass = done)));
+      open({ service: RECORD });
+      await settle();
+      fireEvent.press(screen.getByTestId('myService.manage'));
+      const alive = gate.mock.calls[0][1] as () => boolean;
+      screen.unmount();
+      expect(alive()).toBe(false);
+      await act(async () => pass(true));
+      expect(Utils.launchURL).not.toHaveBeenCalled();
     });
 
     it('opens nothing when the profile gate is left, and takes taps again', async () => {
@@ -173,22 +192,31 @@ describe('MyServiceInfoScreen', () => {
       await settle();
       await act(async () => fireEvent.press(screen.getByTestId('myService.manage')));
       expect(Utils.launchURL).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTimeAsync(INSTANT_WORK_HOLD_MS));
       await act(async () => fireEvent.press(screen.getByTestId('myService.manage')));
       expect(gate).toHaveBeenCalledTimes(2);
     });
 
     it('renews through the product’s purchase link without the gate, ignoring taps until it completes', async () => {
+      let finish!: () => void;
+      purchase.mockImplementation(() => new Promise<void>((done) => (finish = done)));
       open({ service: { ...RECORD, purchaseAllowed: true, manageAllowed: true } });
       await settle();
       // Renewal above the description, management in the bottom row only.
       expect(screen.queryByTestId('myService.manage')).toBeNull();
       expect(screen.getByTestId('myService.manageOutlined')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('myService.renew'));
+      // Two taps of one tick reach the handlers of the same frame.
+      const renew = screen.getByTestId('myService.renew');
+      fireEvent.press(renew);
+      fireEvent.press(renew);
+      fireEvent.press(screen.getByTestId('myService.manageOutlined'));
+      await settle();
       expect(screen.queryByTestId('myService.renew')).toBeNull();
       expect(screen.getByTestId('myService.renew.busy')).toBeTruthy();
+      expect(purchase).toHaveBeenCalledTimes(1);
       expect(purchase).toHaveBeenCalledWith('PRD-SW-02', expect.any(Function));
       expect(gate).not.toHaveBeenCalled();
-      act(() => (purchase.mock.calls[0][1] as () => void)());
+      await act(async () => finish());
       fireEvent.press(screen.getByTestId('myService.renew'));
       expect(purchase).toHaveBeenCalledTimes(2);
     });
@@ -196,8 +224,12 @@ describe('MyServiceInfoScreen', () => {
     it('copies the voucher to the clipboard with a toast; empty text before the detail reply', async () => {
       open({ service: RECORD }, { detail: 'manual' });
       await act(async () => fireEvent.press(screen.getByTestId('myService.voucher.copy')));
+      // A second tap at once copies nothing more.
+      await act(async () => fireEvent.press(screen.getByTestId('myService.voucher.copy')));
       expect(memory.text).toBe('');
+      expect(shownToasts()).toEqual([t('voucher_copied')]);
       await act(async () => api.calls('getServicesDetail')[0].succeed({ service: RECORD }));
+      await act(async () => jest.advanceTimersByTimeAsync(INSTANT_WORK_HOLD_MS));
       await act(async () => fireEvent.press(screen.getByTestId('myService.voucher.copy')));
       expect(memory.text).toBe('KD-FIRMA-7731');
       expect(shownToasts()).toEqual([t('voucher_copied'), t('voucher_copied')]);
@@ -238,12 +270,37 @@ describe('MyServiceInfoScreen', () => {
       expect(screen.getByTestId('myService.goBack')).toHaveTextContent(t('generic_back').toUpperCase());
     });
 
-    it.each(['myService.back', 'myService.goBack'])('%s closes the page', async (control) => {
+    it.each(['myService.back', 'myService.goBack'])('%s closes its own page, once', async (control) => {
       open({ service: RECORD });
       await settle();
       fireEvent.press(screen.getByTestId(control));
-      expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId(control));
+      expect(NavigationService.close).toHaveBeenCalledTimes(1);
+      expect(NavigationService.pop).not.toHaveBeenCalled();
       expect(NavigationService.resetTo).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the detail', 'getServicesDetail'],
+      ['the management link', 'getServiceManageLink'],
+    ] as const)('drops %s when it fails after the page has gone', async (_c, request) => {
+      open({ service: RECORD }, { detail: 'manual', manage: 'manual' });
+      await settle();
+      if (request === 'getServiceManageLink')
+        await act(async () => api.calls('getServicesDetail')[0].succeed({ service: RECORD }));
+      screen.unmount();
+      api.calls(request)[0].fail(500);
+      expect(shownDialogs()).toEqual([]);
+    });
+
+    it.each([
+      ['detail', { detail: { reply: 'servizio' } }, '1051'],
+      ['management link', { manage: { reply: ['https://manage.test/9001'] } }, '1049'],
+    ] as const)('takes a %s reply that is no object for its failure: %s', async (_c, outcomes, code) => {
+      open({ service: RECORD }, outcomes);
+      await settle();
+      expect(shownDialogs()).toEqual([`${code} - ${t('generic_error')}`]);
+      expect(screen.getByTestId('myService.manage')).toHaveTextContent(t('link_error').toUpperCase());
     });
   });
 
@@ -264,7 +321,10 @@ describe('MyServiceInfoScreen', () => {
       expect(screen.getByTestId('myService.title')).toHaveTextContent('Firma digitale');
       expect(api.calls('getServiceManageLink')).toHaveLength(1);
       fireEvent.press(screen.getByTestId('myService.back'));
-      expect(NavigationService.resetTo).toHaveBeenCalledWith(page('MyActiveServiceScreen', {}));
+      fireEvent.press(screen.getByTestId('myService.back'));
+      expect((NavigationService.resetTo as jest.Mock).mock.calls).toEqual([
+        [page('MyActiveServiceScreen', {})],
+      ]);
       expect(NavigationService.pop).not.toHaveBeenCalled();
     });
 

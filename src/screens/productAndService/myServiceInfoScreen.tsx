@@ -1,24 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isJsonObject, tryRecord } from '@/models/json';
-import { MyService } from '@/models/myService';
-import { page } from '@/navigation/page';
+import type { MyService } from '@/models/myService';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { useContentLayout } from '@/theme/layout';
-import { CompleteProfileUtils } from '@/utils/completeProfileUtils';
-import { ApiManager } from '@/utils/apiManager';
-import { ApiManagerAuth } from '@/utils/apiManagerAuth';
-import { Utils } from '@/utils/kadrinUtils';
-import { NavigationService } from '@/utils/navigationService';
-import { NotificationHandler } from '@/utils/notificationHandler';
-import { clipboard } from '@/utils/platform/clipboard';
-import { SessionData } from '@/utils/sessionData';
-import { useUnreadCounter } from '@/utils/unreadCounter';
-import { useHardwareBack } from '@/utils/useHardwareBack';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { useContentLayout, FORM_MAX_WIDTH, centeredColumn } from '@/theme/layout';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText, AppTextInput } from '@/widget/appText';
@@ -27,179 +13,27 @@ import { MainScaffold } from '@/widget/mainScaffold';
 
 import { StatusBadge } from './kit/badge';
 import { BackLink } from './kit/backLink';
-import { DescriptionHtml, DetailPicture, trackItemRead } from './kit/detailParts';
-import { openReplyAddress } from './kit/openOutside';
-import { reportFailure } from './kit/reportFailure';
+import { DescriptionHtml, DetailPicture } from './kit/detailParts';
 import { cardImageUrl } from './kit/pictureRule';
 import { statusBadge } from './kit/statusBadge';
 import { manageLabel, serviceDate, showsPrice } from './myServiceRules';
-
-/**
- * The management link: asked for (waiting), known (ready) or not to be had (error: the reply had
- * none, or the request failed). It never leaves ready or error while the page lives.
- */
-type ManageLink = { state: 'waiting' } | { state: 'ready'; url: string } | { state: 'error' };
-
-/** The service of a detail reply; undefined when the reply holds none that can be read. */
-export function serviceOfDetail(reply: unknown): MyService | undefined {
-  return isJsonObject(reply) ? tryRecord(reply.service, MyService.fromJson) : undefined;
-}
-
-/** The services home as the only page: where a page opened by link goes back to. */
-function resetToServicesHome(): void {
-  NavigationService.resetTo(page('MyActiveServiceScreen', {}));
-}
+import { type ManageLink, useServicePage } from './servicePage';
 
 /** One service the member holds: status, dates, price, voucher, description, renewal and management. */
-export function MyServiceInfoScreen({ service, itemId }: ScreenParams['MyServiceInfoScreen']) {
-  const { mounted } = useScreenTimers();
-  const { counter, refresh } = useUnreadCounter();
-  const byLink = service === undefined && itemId !== '';
-
-  const [shown, setShown] = useState<MyService | undefined>(service);
-  const [link, setLink] = useState<ManageLink>({ state: 'waiting' });
-  const [voucher, setVoucher] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read by the taps before the next render: a second tap must not start a second action.
-  const busyNow = useRef(false);
-
-  const setBusyFlag = (on: boolean) => {
-    busyNow.current = on;
-    if (mounted.current) setBusy(on);
-  };
-
-  const preferenceStep = async () => {
-    await trackItemRead('MYSER_ITEM_READ', service ? String(service.id ?? '') : itemId);
-    await refresh();
-  };
-
-  const loadLinks = async (current: MyService) => {
-    // Only a service that may be managed has a management page to ask for.
-    if (current.manageAllowed !== true) return;
-    const userId = await SessionData.instance.resolveUserId();
-    await ApiManager.getServiceManageLink(
-      userId,
-      current.id,
-      (reply) => {
-        if (!mounted.current) return;
-        const url = isJsonObject(reply) ? reply.url : undefined;
-        setLink(typeof url === 'string' && url !== '' ? { state: 'ready', url } : { state: 'error' });
-      },
-      () => {
-        if (!mounted.current) return;
-        setLink({ state: 'error' });
-        reportFailure('1049');
-      },
-    );
-  };
-
-  const postObjectLoad = (current: MyService) => {
-    ApiManagerAuth.track('SERVICES_DETAIL_PAGE');
-    setVoucher(current.customDescription ?? '');
-  };
-
-  const loadServices = async (given: MyService) => {
-    const userId = await SessionData.instance.resolveUserId();
-    await ApiManager.getServicesDetail(
-      userId,
-      given.id,
-      (reply) => {
-        if (!mounted.current) return;
-        // The reply's record is the current one; the opener's may be older.
-        const current = serviceOfDetail(reply) ?? given;
-        setShown(current);
-        void loadLinks(current);
-        postObjectLoad(current);
-      },
-      () => {
-        if (!mounted.current) return;
-        // No link will come: the manage buttons stop waiting for one.
-        setLink({ state: 'error' });
-        reportFailure('1051');
-      },
-      { useItemId: false },
-    );
-  };
-
-  const loadDeepLinkProd = async () => {
-    const notFound = () => {
-      ApiManager.showErrorToast('generic_item_not_found');
-      resetToServicesHome();
-    };
-    const userId = await SessionData.instance.resolveUserId();
-    await ApiManager.getServicesDetail(
-      userId,
-      itemId,
-      (reply) => {
-        if (!mounted.current) return;
-        const current = serviceOfDetail(reply);
-        if (!current) {
-          notFound();
-          return;
-        }
-        setShown(current);
-        postObjectLoad(current);
-        void loadLinks(current);
-      },
-      () => {
-        if (mounted.current) notFound();
-      },
-      { useItemId: true },
-    );
-  };
-
-  useStartOnce(() => {
-    void preferenceStep();
-    if (byLink) void loadDeepLinkProd();
-    else if (service) void loadServices(service);
-  });
-
-  useEffect(() => {
-    NotificationHandler.DirectMessageHandler();
-  }, []);
-
-  const goBack = useCallback(() => {
-    if (itemId === '') NavigationService.pop();
-    else resetToServicesHome();
-  }, [itemId]);
-
-  useHardwareBack(goBack);
-
-  const renew = () => {
-    if (busyNow.current || !shown) return;
-    setBusyFlag(true);
-    void Utils.loadPurchaseLinks(shown.productId ?? '', () => setBusyFlag(false));
-  };
-
-  const manage = async () => {
-    if (link.state !== 'ready' || busyNow.current) return;
-    setBusyFlag(true);
-    let passed = false;
-    try {
-      passed = await CompleteProfileUtils.pass(t('profile_complete_profile_message'));
-    } finally {
-      setBusyFlag(false);
-    }
-    if (passed) openReplyAddress(link.url);
-  };
-
-  const copyVoucher = async () => {
-    if (await clipboard.copy(voucher)) ApiManager.showSuccessToast('voucher_copied');
-    else ApiManager.showErrorToast('voucher_copy_error');
-  };
-
+export function MyServiceInfoScreen(props: ScreenParams['MyServiceInfoScreen']) {
+  const road = useServicePage(props);
   return (
-    <MainScaffold counter={counter} onRefresh={() => void preferenceStep()} logoTappable>
-      {shown ? (
+    <MainScaffold counter={road.counter} onRefresh={() => void road.recordReading()} logoTappable>
+      {road.shown ? (
         <ServiceBody
-          service={shown}
-          link={link}
-          voucher={voucher}
-          busy={busy}
-          onBack={goBack}
-          onRenew={renew}
-          onManage={() => void manage()}
-          onCopy={() => void copyVoucher()}
+          service={road.shown}
+          link={road.link}
+          voucher={road.voucher}
+          busy={road.busy}
+          onBack={road.goBack}
+          onRenew={road.renew}
+          onManage={road.manage}
+          onCopy={road.copyVoucher}
         />
       ) : (
         <View style={[styles.page, styles.center]} testID="myService.loading">
@@ -222,7 +56,7 @@ type ServiceBodyProps = {
 };
 
 function ServiceBody({ service, link, voucher, busy, onBack, onRenew, onManage, onCopy }: ServiceBodyProps) {
-  const { width, margin, contentWidth: column } = useContentLayout();
+  const { margin, contentWidth: column } = useContentLayout();
   const contentWidth = column - 40;
   const badge = statusBadge(service.status);
   const start = serviceDate(service.startDate);
@@ -245,7 +79,6 @@ function ServiceBody({ service, link, voucher, busy, onBack, onRenew, onManage, 
       </AppText>
       <DetailPicture
         url={cardImageUrl(service.image, service.productId)}
-        width={width}
         contentWidth={contentWidth}
         testID="myService.picture"
       />
@@ -401,7 +234,7 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   label: { fontFamily: Fonts.bodySemiBold, fontSize: 15, color: Colors.text },
   date: { fontFamily: Fonts.body, fontSize: 15, color: Colors.text },
-  voucher: { marginTop: 12, gap: 4 },
+  voucher: { marginTop: 12, gap: 4, maxWidth: FORM_MAX_WIDTH },
   voucherField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -421,6 +254,7 @@ const styles = StyleSheet.create({
   copy: { padding: 10, cursor: 'pointer' },
   gap: { height: 10 },
   filled: {
+    ...centeredColumn(),
     height: 50,
     borderRadius: 10,
     alignItems: 'center',
@@ -437,10 +271,10 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     textAlign: 'center',
   },
-  onColour: { color: Colors.white },
+  onColour: { color: Colors.text },
   busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
   description: { marginTop: 16 },
-  bottomRow: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  bottomRow: { ...centeredColumn(), flexDirection: 'row', gap: 8, marginTop: 8 },
   outlined: {
     flex: 1,
     height: 50,
@@ -460,5 +294,5 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     textAlign: 'center',
   },
-  greyText: { color: Colors.grey },
+  greyText: { color: Colors.greyText },
 });

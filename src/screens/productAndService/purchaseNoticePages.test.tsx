@@ -25,7 +25,7 @@ describe('advertised-product notice and consent page', () => {
     SessionData.resetForTests().userId = 1001;
     mockFinish.mockReset();
     api = fakeApi({ getUnreadMessagesCounter: { reply: { counter: 2 } } });
-    jest.spyOn(NavigationService, 'pop').mockImplementation(() => true);
+    jest.spyOn(NavigationService, 'close').mockImplementation(() => true);
   });
   afterEach(() => {
     api.restore();
@@ -43,7 +43,9 @@ describe('advertised-product notice and consent page', () => {
     await settle();
     expect(screen.queryByTestId(`${id}.title`)).toBeNull();
     fireEvent.press(screen.getByTestId(`${id}.back`));
-    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId(`${id}.back`));
+    // Its own page, once.
+    expect(NavigationService.close).toHaveBeenCalledTimes(1);
     expect(mockFinish).not.toHaveBeenCalled();
     expect(api.calls('getUnreadMessagesCounter')[0].args[0]).toBe(1001);
   });
@@ -61,7 +63,7 @@ describe('advertised-product notice and consent page', () => {
     expect(mockFinish).toHaveBeenCalledWith(true);
   });
 
-  it('the consent page shows the plain text unless the HTML flag is there, and consents once', async () => {
+  it('the consent page shows the plain text unless the HTML flag is there, and consents', async () => {
     show(
       <ServicePrivacyScreen
         service={Service.fromJson({
@@ -74,22 +76,26 @@ describe('advertised-product notice and consent page', () => {
     await settle();
     expect(screen.getByTestId('consent.title')).toHaveTextContent(`${t('service_privacy_title')}Tutela`);
     expect(screen.getByTestId('consent.text')).toHaveTextContent('Acconsento');
+    // The page's result settles once, however often it is finished (the stack test shows it).
     fireEvent.press(screen.getByTestId('consent.accept'));
-    fireEvent.press(screen.getByTestId('consent.accept'));
-    expect(mockFinish).toHaveBeenCalledTimes(1);
-    expect(mockFinish).toHaveBeenCalledWith(true);
+    expect(mockFinish.mock.calls).toEqual([[true]]);
   });
 
   it.each([
-    ['android', 'mailto:info@banca.test', 'mail'],
-    ['ios', 'mailto:info@banca.test', 'router'],
-    ['android', 'https://banca.test', 'router'],
-  ] as const)('a notice link on %s (%s) goes to the %s', (os, href, target) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const launch = jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined);
-    const route = jest.spyOn(MessageUtils, 'deepLink').mockImplementation(() => undefined);
-    openNoticeLink(href);
-    expect(launch.mock.calls).toEqual(target === 'mail' ? [['mailto:info@banca.test?subject=&body=']] : []);
-    expect(route.mock.calls).toEqual(target === 'router' ? [[href]] : []);
-  });
+    ['android', 'mailto:info@banca.test', 'mailto:info@banca.test?subject=&body='],
+    ['android', 'mailto:a@b.it?subject=x', 'mailto:a@b.it?subject=&body='],
+    ['android', 'mailto:a@b.it#top', 'mailto:a@b.it?subject=&body='],
+    ['ios', 'mailto:info@banca.test', undefined],
+    ['android', 'https://banca.test', undefined],
+  ] as const)(
+    'a notice link on %s (%s) opens the mail app with %s, else goes to the router',
+    (os, href, mail) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const launch = jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined);
+      const route = jest.spyOn(MessageUtils, 'deepLink').mockImplementation(() => undefined);
+      openNoticeLink(href);
+      expect(launch.mock.calls).toEqual(mail ? [[mail]] : []);
+      expect(route.mock.calls).toEqual(mail ? [] : [[href]]);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Breakpoints } from '@/theme/layout';
+import { scrollbarWidth, sideMargin } from '@/theme/layout';
 import { logger } from '@/utils/logger';
 import { MessageUtils } from '@/utils/messageUtils';
 import { NotificationHandler } from '@/utils/notificationHandler';
@@ -18,9 +18,9 @@ import { BackLink } from './kit/backLink';
 
 const HTML_BASE_STYLE = { fontFamily: Fonts.body, fontSize: 16, color: Colors.text };
 
-/** The address of a "mailto:" link: what follows the first ":", up to a second one. */
+/** The address of a "mailto:" link: what follows its scheme, without the query. */
 export function mailAddressOf(href: string): string {
-  return href.split(':')[1] ?? '';
+  return href.slice(href.indexOf(':') + 1).split(/[?#]/)[0];
 }
 
 /** Links of the notice: on Android a mail link opens the mail app, the rest go to the link router. */
@@ -60,14 +60,14 @@ export function PurchaseNoticePage({
 }: PageProps) {
   const { counter, refresh } = useUnreadCounter();
   const { width } = useWindowDimensions();
-  const margin = width > Breakpoints.wide ? width * 0.25 : 20;
+  const margin = Math.max(20, sideMargin(width, 'feed'));
   useEffect(() => {
     NotificationHandler.DirectMessageHandler();
   });
   useEffect(() => {
     void refresh();
   }, [refresh]);
-  const contentWidth = width - 2 * margin;
+  const contentWidth = Math.max(0, width - scrollbarWidth() - 2 * margin);
   return (
     <MainScaffold counter={counter} onRefresh={() => void refresh()} logoTappable={logoTappable}>
       <ScrollView
@@ -105,12 +105,10 @@ export const noticeLinks = { notice: openNoticeLink, consent: openConsentLink };
 export function NoticeButton({
   text,
   onPress,
-  busy = false,
   testID,
 }: {
   text: string;
   onPress: () => void;
-  busy?: boolean;
   testID: string;
 }) {
   return (
@@ -118,7 +116,6 @@ export function NoticeButton({
       <CustomTextButton
         text={text.toUpperCase()}
         backgroundColor={Colors.highlight}
-        busy={busy}
         onPress={onPress}
         testID={testID}
       />
@@ -137,6 +134,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   text: { marginTop: 16 },
-  plain: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 22, color: Colors.highlight },
+  plain: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 22, color: Colors.highlightText },
   button: { marginTop: 28 },
 });

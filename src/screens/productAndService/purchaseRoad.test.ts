@@ -1,7 +1,10 @@
+import { Service } from '@/models/service';
 import type { Asked } from '@/utils/api/asked';
 import { type IntegrityCheck, showFieldsOf } from '@/utils/completeProfileUtils';
 
-import { type PurchaseSteps, runPurchaseRoad } from './purchaseRoad';
+import { SessionData } from '@/utils/sessionData';
+
+import { type PurchaseSteps, productPurchaseSteps, runPurchaseRoad } from './purchaseRoad';
 
 const ok = (reply: unknown): Asked => ({ kind: 'ok', reply });
 const failed = (status?: number, body?: unknown): Asked => ({ kind: 'failed', status, body });
@@ -20,30 +23,39 @@ type Script = {
   forms?: boolean[];
   consent?: boolean;
   maintenance?: boolean;
+  /** The page is gone (closed, or reset away by a log-out) once this step has been taken. */
+  goneAfter?: 'check' | 'form' | 'conditions' | 'consent page' | 'link';
 };
 
 /** Fake steps that answer from a script and log what the road did, in order. */
 function scripted(script: Script) {
   const log: string[] = [];
+  let gone = false;
+  const step = (name: NonNullable<Script['goneAfter']>, entry: string = name) => {
+    log.push(entry);
+    if (script.goneAfter === name) gone = true;
+  };
   const checks = [...(script.checks ?? [COMPLETE])];
   const links = [...(script.links ?? [LINK])];
   const forms = [...(script.forms ?? [])];
   const steps: PurchaseSteps = {
+    alive: () => !gone,
     checkIntegrity: async () => {
-      log.push('check');
+      step('check');
       return checks.shift() ?? COMPLETE;
     },
     loadConditions: async () => {
-      log.push('conditions');
+      step('conditions');
       return script.conditions ?? PLAIN;
     },
     purchaseLink: async () => {
-      log.push('link');
+      step('link');
       return links.shift() ?? LINK;
     },
     recordConsent: () => log.push('consent event'),
     completeProfile: async (flags) => {
-      log.push(
+      step(
+        'form',
         `form ${Object.keys(flags)
           .filter((key) => flags[key as keyof typeof flags])
           .join(',')}`,
@@ -54,7 +66,7 @@ function scripted(script: Script) {
       log.push('notice');
     },
     askConsent: async () => {
-      log.push('consent page');
+      step('consent page');
       return script.consent ?? false;
     },
     openAddress: (url) => log.push(`open ${url}`),
@@ -200,9 +212,69 @@ describe('the purchase road', () => {
       'refused',
       ['check', ...ASK, ...BUY, 'check', ...BUY, 'free error Completa il profilo'],
     ],
+    [
+      'an address of null with a message shows the message',
+      { links: [ok({ url: null, message: 'Ti richiameremo' })] },
+      'message',
+      ['check', ...ASK, ...BUY, 'info Ti richiameremo'],
+    ],
+    [
+      'a link reply that is no object: 1039',
+      { links: [ok(42)] },
+      'linkFailed',
+      ['check', ...ASK, ...BUY, 'error 1039 generic_error'],
+    ],
+    [
+      'conditions that are no object: 1081',
+      { conditions: ok('Prodotto') },
+      'conditionsFailed',
+      ['check', 'busy', 'conditions', 'idle', 'error 1081 generic_error'],
+    ],
+    [
+      'a log-out while the conditions are read: no link asked for, nothing shown',
+      { goneAfter: 'conditions' },
+      'gone',
+      ['check', 'busy', 'conditions'],
+    ],
+    [
+      'a log-out while the link is read: its failure shows no 1039',
+      { links: [failed(500)], goneAfter: 'link' },
+      'gone',
+      ['check', ...ASK, 'busy', 'link'],
+    ],
+    [
+      'the page gone while the link is read: nothing opened, no consent recorded',
+      { conditions: CONSENT, consent: true, goneAfter: 'link' },
+      'gone',
+      ['check', 'busy', 'conditions', 'idle', 'related ', 'consent page', 'busy', 'link'],
+    ],
+    ['the page gone during the check: no form', { checks: [MISSING], goneAfter: 'check' }, 'gone', ['check']],
+    [
+      'the page gone while the form is open: nothing after the form',
+      { checks: [MISSING], forms: [true], goneAfter: 'form' },
+      'gone',
+      ['check', 'form showActivityField'],
+    ],
+    [
+      'the page gone behind the consent page: no link',
+      { conditions: CONSENT, consent: true, goneAfter: 'consent page' },
+      'gone',
+      ['check', 'busy', 'conditions', 'idle', 'related ', 'consent page'],
+    ],
   ])('%s', async (_, script, outcome, log) => {
     const road = scripted(script);
     await expect(runPurchaseRoad(road.steps)).resolves.toBe(outcome);
     expect(road.log).toEqual(log);
+  });
+});
+
+describe("the product page's steps", () => {
+  it('count as gone from the start of a log-out, while the page is still drawn', () => {
+    SessionData.resetForTests().userId = 1001;
+    const page = { alive: () => true, setPurchasing: jest.fn(), setRelated: jest.fn() };
+    const steps = productPurchaseSteps(new Service({ id: 'PRD-1' }), page);
+    expect(steps.alive()).toBe(true);
+    void SessionData.instance.logout();
+    expect(steps.alive()).toBe(false);
   });
 });

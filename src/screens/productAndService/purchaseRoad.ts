@@ -1,4 +1,4 @@
-import { isJsonObject, recordsOf } from '@/models/json';
+import { type JsonObject, isJsonObject, objectReply, recordsOf } from '@/models/json';
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import { type Asked, asked } from '@/utils/api/asked';
@@ -9,6 +9,7 @@ import {
   checkIntegrity,
   openCompleteProfile,
 } from '@/utils/completeProfileUtils';
+import { purchaseLinkOf } from '@/utils/kadrinUtils';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
@@ -22,6 +23,11 @@ const ignore = () => undefined;
  * feedback it gives. The product page passes the real ones; tests pass fakes.
  */
 export type PurchaseSteps = {
+  /**
+   * False once the product page is gone (closed, replaced, reset away by a log-out) or the
+   * member has logged out: the road then stops at its next step, showing and opening nothing.
+   */
+  alive(): boolean;
   checkIntegrity(): Promise<IntegrityCheck>;
   /** The product's detail, read again for its purchase conditions. */
   loadConditions(): Promise<Asked>;
@@ -56,19 +62,24 @@ export type PurchaseOutcome =
   | 'consentDeclined'
   | 'refused'
   | 'linkFailed'
-  | 'loggedOut';
+  | 'loggedOut'
+  | 'gone';
 
-const flag = (reply: unknown, key: string): boolean =>
-  isJsonObject(reply) && isJsonObject(reply.product) && reply.product[key] === true;
+const flag = (conditions: JsonObject, key: string): boolean =>
+  isJsonObject(conditions.product) && conditions.product[key] === true;
 
 /** The profile check: 'go' when the member's profile holds what a purchase needs. */
 async function profileStep(steps: PurchaseSteps): Promise<'go' | PurchaseOutcome> {
   const check = await steps.checkIntegrity();
+  if (!steps.alive()) return 'gone';
   switch (check.kind) {
     case 'complete':
       return 'go';
-    case 'missing':
-      return (await steps.completeProfile(check.showFields)) ? 'go' : 'formLeft';
+    case 'missing': {
+      const saved = await steps.completeProfile(check.showFields);
+      if (!steps.alive()) return 'gone';
+      return saved ? 'go' : 'formLeft';
+    }
     case 'failed':
       // Shown also during maintenance: the member asked for something and gets no page.
       steps.showError('generic_verbose_error', '1081');
@@ -81,36 +92,32 @@ async function profileStep(steps: PurchaseSteps): Promise<'go' | PurchaseOutcome
 /** Asks for the purchase link and opens it, or says why there is none. */
 async function proceed(steps: PurchaseSteps, consent: boolean, retried: boolean): Promise<PurchaseOutcome> {
   steps.setPurchasing(true);
-  const link = await steps.purchaseLink();
+  const link = purchaseLinkOf(await steps.purchaseLink());
+  if (!steps.alive()) return 'gone';
   steps.setPurchasing(false);
   if (link.kind === 'silent') return 'loggedOut';
-  if (link.kind === 'ok') {
+  if (link.kind === 'address' || link.kind === 'message' || link.kind === 'nothing') {
+    // The link request succeeded: the consent given for it counts.
     if (consent) steps.recordConsent();
-    const reply = isJsonObject(link.reply) ? link.reply : {};
-    if (typeof reply.url === 'string' && reply.url !== '') {
-      steps.openAddress(reply.url);
-      return 'opened';
-    }
-    if (reply.message !== undefined && reply.message !== null) {
-      steps.showInfo(String(reply.message));
+    if (link.kind === 'nothing') return 'nothing';
+    if (link.kind === 'message') {
+      steps.showInfo(link.text);
       return 'message';
     }
-    return 'nothing';
+    steps.openAddress(link.url);
+    return 'opened';
   }
-  const body = isJsonObject(link.body) ? link.body : {};
-  const description = typeof body.description === 'string' ? body.description : '';
-  if (link.status === 400 && body.subcode === 'MISSING_FIELDS' && !retried) {
+  if (link.kind === 'refused' && link.missingFields && !retried) {
     // The back end found fields missing that the first check did not: ask for them, go on.
     const profile = await profileStep(steps);
-    if (profile === 'go') return proceed(steps, consent, true);
-    return profile;
+    return profile === 'go' ? proceed(steps, consent, true) : profile;
   }
-  if (link.status === 400 && description !== '') {
-    steps.showFreeError(description);
+  if (link.kind === 'refused' && link.description !== '') {
+    steps.showFreeError(link.description);
     return 'refused';
   }
   if (!steps.inMaintenance()) steps.showError('generic_error', '1039');
-  return link.status === 400 ? 'refused' : 'linkFailed';
+  return link.kind === 'refused' ? 'refused' : 'linkFailed';
 }
 
 /**
@@ -124,22 +131,24 @@ export async function runPurchaseRoad(steps: PurchaseSteps): Promise<PurchaseOut
 
   steps.setPurchasing(true);
   const detail = await steps.loadConditions();
+  if (!steps.alive()) return 'gone';
   steps.setPurchasing(false);
   if (detail.kind === 'silent') return 'loggedOut';
-  if (detail.kind === 'failed') {
+  const conditions = detail.kind === 'ok' ? objectReply(detail.reply) : undefined;
+  if (conditions === undefined) {
     if (!steps.inMaintenance()) steps.showError('generic_error', '1081');
     return 'conditionsFailed';
   }
-  steps.setRelated(
-    recordsOf(isJsonObject(detail.reply) ? detail.reply.relatedProducts : undefined, Service.fromJson),
-  );
+  steps.setRelated(recordsOf(conditions.relatedProducts, Service.fromJson));
 
-  if (flag(detail.reply, 'advertisedProduct')) {
+  if (flag(conditions, 'advertisedProduct')) {
     await steps.showNotice();
     return 'notice';
   }
-  if (flag(detail.reply, 'explicitConsent')) {
-    if (!(await steps.askConsent())) return 'consentDeclined';
+  if (flag(conditions, 'explicitConsent')) {
+    const consented = await steps.askConsent();
+    if (!steps.alive()) return 'gone';
+    if (!consented) return 'consentDeclined';
     return proceed(steps, true, false);
   }
   return proceed(steps, false, false);
@@ -147,6 +156,8 @@ export async function runPurchaseRoad(steps: PurchaseSteps): Promise<PurchaseOut
 
 /** The product page's side of the road: what it shows while the road runs. */
 export type PurchasePage = {
+  /** True while the product page is there. */
+  alive(): boolean;
   setPurchasing(on: boolean): void;
   setRelated(related: Service[]): void;
 };
@@ -155,6 +166,7 @@ export type PurchasePage = {
 export function productPurchaseSteps(product: Service, screen: PurchasePage): PurchaseSteps {
   const userId = () => SessionData.instance.resolveUserId();
   return {
+    alive: () => screen.alive() && !SessionData.instance.loggedOut,
     checkIntegrity,
     loadConditions: async () => {
       const id = await userId();

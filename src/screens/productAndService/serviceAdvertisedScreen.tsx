@@ -1,6 +1,6 @@
 import type { ScreenParams } from '@/navigation/screenParams';
 import { usePageResult } from '@/navigation/usePageResult';
-import { NavigationService } from '@/utils/navigationService';
+import { usePageClose } from '@/utils/timing/pageScope';
 import { t } from '@/widget/appLocalizations';
 
 import { NoticeButton, PurchaseNoticePage, noticeLinks } from './purchaseNoticePages';
@@ -8,13 +8,14 @@ import { NoticeButton, PurchaseNoticePage, noticeLinks } from './purchaseNoticeP
 /** The advertised-product notice: the purchase road shows it instead of a purchase link. */
 export function ServiceAdvertisedScreen({ service }: ScreenParams['ServiceAdvertisedScreen']) {
   const finish = usePageResult<boolean>();
+  const close = usePageClose();
   return (
     <PurchaseNoticePage
       title={service.name ? t('service_advertised_title') : undefined}
       html={service.advertisedTextRaw}
       text={service.advertisedText}
       onLink={noticeLinks.notice}
-      onBack={() => NavigationService.pop()}
+      onBack={close}
       logoTappable={false}
       button={
         <NoticeButton

@@ -1,21 +1,15 @@
-import { useState } from 'react';
-
 import type { ScreenParams } from '@/navigation/screenParams';
 import { usePageResult } from '@/navigation/usePageResult';
-import { NavigationService } from '@/utils/navigationService';
+import { usePageClose } from '@/utils/timing/pageScope';
 import { t } from '@/widget/appLocalizations';
 
 import { NoticeButton, PurchaseNoticePage, noticeLinks } from './purchaseNoticePages';
 
 /** The explicit-consent page of a product: closes with true only when the member consents. */
 export function ServicePrivacyScreen({ service }: ScreenParams['ServicePrivacyScreen']) {
+  // Settled once: a second tap neither consents again nor closes the page below.
   const finish = usePageResult<boolean>();
-  const [busy, setBusy] = useState(false);
-  const consent = () => {
-    if (busy) return;
-    setBusy(true);
-    finish(true);
-  };
+  const close = usePageClose();
   return (
     <PurchaseNoticePage
       title={service.name ? `${t('service_privacy_title')}${service.name}` : undefined}
@@ -24,13 +18,12 @@ export function ServicePrivacyScreen({ service }: ScreenParams['ServicePrivacySc
       }
       text={service.explicitConsentText}
       onLink={noticeLinks.consent}
-      onBack={() => NavigationService.pop()}
+      onBack={close}
       logoTappable
       button={
         <NoticeButton
           text={t('service_privacy_accept')}
-          onPress={consent}
-          busy={busy}
+          onPress={() => finish(true)}
           testID="consent.accept"
         />
       }

@@ -5,10 +5,13 @@ import { User } from '@/models/user';
 import { showFieldsOf } from '@/utils/completeProfileUtils';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
+import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { burstPress } from '../../../test/burstPress';
+import { OnPage, PAGE_KEY } from '../../../test/onPage';
 
 import { CompleteProfile } from './completeProfile';
 import { fieldMessage } from './completeProfileForm';
@@ -53,16 +56,21 @@ async function settle(ms = 0) {
 describe('CompleteProfile', () => {
   let api: ApiFakes;
 
-  function open(empty: string[] | undefined, outcomes: { update?: Outcome; sectors?: Outcome } = {}) {
+  function open(
+    empty: string[] | undefined,
+    outcomes: { update?: Outcome; sectors?: Outcome; provinces?: Outcome } = {},
+  ) {
     api = fakeApi({
       getListEmploymentSectors: outcomes.sectors ?? { reply: SECTORS },
-      getListProvinces: { reply: PROVINCES },
+      getListProvinces: outcomes.provinces ?? { reply: PROVINCES },
       getListCities: 'manual',
       postUpdateUser: outcomes.update ?? { reply: { success: true } },
     });
-    render(
+    return render(
       <PaperProvider>
-        <CompleteProfile message="Completa il profilo" showFlags={empty && showFieldsOf(empty)} />
+        <OnPage>
+          <CompleteProfile message="Completa il profilo" showFlags={empty && showFieldsOf(empty)} />
+        </OnPage>
       </PaperProvider>,
     );
   }
@@ -241,10 +249,43 @@ describe('CompleteProfile', () => {
     expect(screen.getByTestId('completeProfile.vat').props.value).toBe('01234567890');
   });
 
-  it('a failed list shows its code and the form stays usable', async () => {
-    open(['ProfessionalActivity', 'Address1'], { sectors: { status: 500 } });
+  it.each<[string, 'sectors' | 'provinces', Outcome, string]>([
+    ['a failed', 'sectors', { status: 500 }, '1083'],
+    ['an itemless reply to the', 'sectors', { reply: { sectors: [] } }, '1083'],
+    ['a failed', 'provinces', { status: 500 }, '1084'],
+    ['an itemless reply to the', 'provinces', { reply: [] }, '1084'],
+  ])('%s %s list shows %s and the form stays usable', async (_case, list, outcome, code) => {
+    open(['ProfessionalActivity', 'Address1', 'City'], { [list]: outcome });
     await settle();
-    expect(dialogs()).toEqual([`1083 - ${t('generic_error')}`]);
+    expect(dialogs()).toEqual([`${code} - ${t('generic_error')}`]);
     expect(screen.getByTestId('completeProfile.address')).toBeTruthy();
+  });
+
+  describe('a hurried member', () => {
+    it('a burst of taps on save sends one update', async () => {
+      open(['VAT'], { update: 'manual' });
+      await settle();
+      fireEvent.changeText(screen.getByTestId('completeProfile.vat'), '01234567890');
+      burstPress('completeProfile.save');
+      await settle();
+      expect(api.calls('postUpdateUser')).toHaveLength(1);
+    });
+
+    it('back while the save runs closes this form, once; the late reply only updates the record', async () => {
+      const close = jest.spyOn(NavigationService, 'close').mockReturnValue(true);
+      const view = open(['VAT'], { update: 'manual' });
+      await settle();
+      fireEvent.changeText(screen.getByTestId('completeProfile.vat'), '01234567890');
+      fireEvent.press(screen.getByTestId('completeProfile.save'));
+      await settle();
+      burstPress('completeProfile.back');
+      expect(close.mock.calls).toEqual([[PAGE_KEY]]);
+      view.unmount();
+      await act(async () => api.calls('postUpdateUser')[0].succeed({ success: true }));
+      await settle();
+      expect(SessionData.instance.user?.vat).toBe('01234567890');
+      expect(toasts()).toEqual([]);
+      expect(mockFinish).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,38 +1,36 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { City } from '@/models/city';
 import type { EmploymentSector } from '@/models/employmentSector';
-import { isJsonObject, recordsOf } from '@/models/json';
-import type { Province } from '@/models/province';
 import type { ScreenParams } from '@/navigation/screenParams';
 import { usePageResult } from '@/navigation/usePageResult';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Breakpoints } from '@/theme/layout';
-import { asked } from '@/utils/api/asked';
+import { sideMargin } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { SHOW_FIELD_KEYS, type ShowFields } from '@/utils/completeProfileUtils';
 import { Utils } from '@/utils/kadrinUtils';
-import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { usePageClose, usePageScope } from '@/utils/timing/pageScope';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
-import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
+import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 import { CustomTextButton } from '@/widget/customTextButton';
 
-import { applySavedUpdate, checkEntries } from './completeProfileForm';
+import { checkEntries } from './completeProfileForm';
 import { PickerFieldRow, TextFieldRow } from './kit/fieldRow';
+import { PlaceFields, usePlaceLists } from './kit/placeFields';
 import { SingleChoiceDialog } from './kit/singleChoiceDialog';
-import { LOOKUP_RECORD, lastIndexWhere } from './lookupLists';
+import { askSectors, descriptionsOf, ownIndex } from './lookupLists';
+import { refusalDescription, sendProfileUpdate } from './profileUpdate';
 
-function itemsOf<T>(reply: unknown, fromJson: (json: unknown) => T): T[] {
-  return recordsOf(isJsonObject(reply) ? reply.items : undefined, fromJson);
-}
+type OpenDialog = 'sector' | undefined;
 
-type OpenDialog = 'sector' | 'province' | 'city' | undefined;
+/** The form's failed lists: the error dialog with the list's code, in maintenance too. */
+const reportList = (code: string) => void ApiManager.showErrorMessage('generic_error', { code });
 
 /**
  * The form that asks for the profile data a purchase or a referral needs: only the fields it
@@ -40,7 +38,9 @@ type OpenDialog = 'sector' | 'province' | 'city' | undefined;
  */
 export function CompleteProfile({ message, showFlags }: ScreenParams['CompleteProfile']) {
   const finish = usePageResult<boolean>();
-  const { mounted } = useScreenTimers();
+  const close = usePageClose();
+  const scope = usePageScope();
+  const saving = useBusyAction();
   const { width } = useWindowDimensions();
   const flags = useMemo(
     () => Object.fromEntries(SHOW_FIELD_KEYS.map((key) => [key, showFlags?.[key] === true])) as ShowFields,
@@ -49,9 +49,6 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
   const showPlace = flags.showProvinceField || flags.showTownField;
 
   const [loading, setLoading] = useState(true);
-  const [townsLoading, setTownsLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
 
   const [vat, setVat] = useState('');
   const [fiscalCode, setFiscalCode] = useState('');
@@ -63,65 +60,31 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
   const [activity, setActivity] = useState('');
 
   const [sectors, setSectors] = useState<EmploymentSector[]>([]);
-  const [provinces, setProvinces] = useState<Province[]>([]);
-  const [cities, setCities] = useState<City[]>([]);
   const [sector, setSector] = useState<number | undefined>();
-  const [provinceIndex, setProvinceIndex] = useState<number | undefined>();
-  const [cityIndex, setCityIndex] = useState<number | undefined>();
   const [dialog, setDialog] = useState<OpenDialog>();
-  // Only the town list of the latest province asked for is kept.
-  const cityRequest = useRef(0);
-
-  const loadCity = async (code: string | undefined) => {
-    if (code === undefined) return;
-    const request = ++cityRequest.current;
-    setTownsLoading(true);
-    const outcome = await asked((success, failure) => ApiManager.getListCities(code, success, failure));
-    if (!mounted.current || request !== cityRequest.current || outcome.kind === 'silent') return;
-    setTownsLoading(false);
-    if (outcome.kind === 'failed') {
-      void ApiManager.showErrorMessage('generic_error', { code: '1085' });
-      return;
-    }
-    const list = itemsOf(outcome.reply, LOOKUP_RECORD.city);
-    setCities(list);
-    const own = SessionData.instance.user?.municipalityCode;
-    const mine = own === undefined ? undefined : lastIndexWhere(list, (city) => city.id === own);
-    if (mine !== undefined) setTown(list[mine].description ?? '');
-  };
+  const places = usePlaceLists({
+    codes: { provinces: '1084', towns: '1085' },
+    report: reportList,
+    member: true,
+    onProvince: (code) => {
+      setProvince(code);
+      setTown('');
+    },
+    onTown: (chosen) => setTown(chosen.description ?? ''),
+  });
 
   const loadCheckList = async () => {
-    setLoading(true);
-    const outcome = await asked((success, failure) => ApiManager.getListEmploymentSectors(success, failure));
-    if (!mounted.current || outcome.kind === 'silent') return;
+    const outcome = await askSectors();
+    if (!scope.alive() || outcome.kind === 'silent') return;
     setLoading(false);
     if (outcome.kind === 'failed') {
-      void ApiManager.showErrorMessage('generic_error', { code: '1083' });
+      reportList('1083');
       return;
     }
-    const list = itemsOf(outcome.reply, LOOKUP_RECORD.sector);
-    setSectors(list);
-    const own = SessionData.instance.user?.employmentSector;
-    const mine = own === undefined ? undefined : lastIndexWhere(list, (item) => item.id === own);
+    setSectors(outcome.items);
+    const mine = ownIndex(outcome.items, SessionData.instance.user?.employmentSector);
     setSector(mine);
-    if (mine !== undefined) setActivity(list[mine].description ?? '');
-  };
-
-  const loadList = async () => {
-    setLoading(true);
-    const outcome = await asked((success, failure) => ApiManager.getListProvinces(success, failure));
-    if (!mounted.current || outcome.kind === 'silent') return;
-    setLoading(false);
-    if (outcome.kind === 'failed') {
-      void ApiManager.showErrorMessage('generic_error', { code: '1084' });
-      return;
-    }
-    const list = itemsOf(outcome.reply, LOOKUP_RECORD.province);
-    setProvinces(list);
-    const user = SessionData.instance.user;
-    const mine = user ? lastIndexWhere(list, (item) => item.matchesUserProvince(user)) : undefined;
-    setProvinceIndex(mine);
-    if (mine !== undefined) void loadCity(list[mine].code());
+    if (mine !== undefined) setActivity(outcome.items[mine].description ?? '');
   };
 
   useStartOnce(() => {
@@ -130,43 +93,21 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
       finish(false);
       return;
     }
+    // The form shows as soon as the first of its two lists has answered.
     void loadCheckList();
-    void loadList();
+    void places.loadProvinces().then((outcome) => {
+      if (scope.alive() && outcome.kind !== 'silent') setLoading(false);
+    });
   });
 
   // A pick's own row: the selection state of the tap has not reached this closure yet.
   const closeDialog = (picked?: number) => {
-    const which = dialog;
     setDialog(undefined);
-    const chosenSector = which === 'sector' ? (picked ?? sector) : undefined;
-    const chosenProvince = which === 'province' ? (picked ?? provinceIndex) : undefined;
-    const chosenCity = which === 'city' ? (picked ?? cityIndex) : undefined;
-    if (chosenSector !== undefined) setActivity(sectors[chosenSector]?.description ?? '');
-    if (chosenProvince !== undefined) {
-      const chosen = provinces[chosenProvince];
-      setProvince(chosen?.code() ?? '');
-      setTown('');
-      setCityIndex(undefined);
-      setCities([]);
-      void loadCity(chosen?.code());
-    }
-    if (chosenCity !== undefined) setTown(cities[chosenCity]?.description ?? '');
-  };
-
-  const openTowns = () => {
-    if (provinceIndex === undefined) ApiManager.showErrorToast('my_contacts_choose_province');
-    else if (cities.length === 0) ApiManager.showErrorToast('my_contacts_city_list_empty');
-    else setDialog('city');
+    const chosen = picked ?? sector;
+    if (chosen !== undefined) setActivity(sectors[chosen]?.description ?? '');
   };
 
   const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    const stop = () => {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    };
     const check = await checkEntries(
       flags,
       {
@@ -181,54 +122,30 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
       },
       { isValidFiscalCode: Utils.isValidFiscalCode, isValidMobile: Utils.isValidMobile },
     );
+    if (!scope.alive()) return;
     if (!check.ok) {
-      stop();
       ApiManager.showErrorToast(check.toast, { translate: false });
       return;
     }
-    const userId = await SessionData.instance.resolveUserId();
-    const outcome = await asked((success, failure) =>
-      ApiManager.postUpdateUser(userId, check.body, success, failure),
-    );
-    stop();
+    // A saved update reaches the session's record even when the member has left the form.
+    const outcome = await sendProfileUpdate(check.body);
+    if (!scope.alive() || outcome.kind === 'silent') return;
     if (outcome.kind === 'ok') {
-      // Only a saved update reaches the session's record.
-      applySavedUpdate(SessionData.instance.user, check.body);
       ApiManager.showSuccessToast('generic_saved_data');
       finish(true);
       return;
     }
-    if (outcome.kind === 'silent') return;
-    const description = isJsonObject(outcome.body) ? outcome.body.description : undefined;
-    if (typeof description === 'string' && description !== '')
-      void ApiManager.showFreeErrorMessage(description);
+    const description = refusalDescription(outcome);
+    if (description !== undefined) void ApiManager.showFreeErrorMessage(description);
     else void ApiManager.showErrorMessage('generic_verbose_error', { code: '1082' });
   };
 
-  const margin = width > Breakpoints.medium ? width * 0.25 : 20;
-  const dialogItems = (which: OpenDialog): string[] => {
-    const list =
-      which === 'sector' ? sectors : which === 'province' ? provinces : which === 'city' ? cities : [];
-    return list.map((item) => item.description ?? '');
-  };
-  const dialogSelected = dialog === 'sector' ? sector : dialog === 'province' ? provinceIndex : cityIndex;
-  const select = (index: number) => {
-    if (dialog === 'sector') setSector(index);
-    else if (dialog === 'province') setProvinceIndex(index);
-    else if (dialog === 'city') setCityIndex(index);
-  };
-  const dialogLabel =
-    dialog === 'sector'
-      ? t('my_prof_activity')
-      : dialog === 'province'
-        ? t('my_contacts_province')
-        : t('my_contacts_town_hall');
-
+  const margin = Math.max(20, sideMargin(width, 'form'));
   return (
-    <View style={styles.page} testID="completeProfile.screen">
+    <View style={styles.page} role="main" testID="completeProfile.screen">
       <View style={styles.bar}>
         <Pressable
-          onPress={() => NavigationService.pop()}
+          onPress={close}
           style={styles.back}
           accessibilityRole="button"
           accessibilityLabel={t('a11y_back')}
@@ -283,32 +200,13 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
             />
           ) : null}
           {showPlace ? (
-            <>
-              <PickerFieldRow
-                label={t('my_contacts_province')}
-                value={province}
-                onPress={() => setDialog('province')}
-                testID="completeProfile.province"
-              />
-              <PickerFieldRow
-                label={t('my_contacts_town_hall').toUpperCase()}
-                value={town}
-                onPress={openTowns}
-                busy={
-                  townsLoading ? (
-                    <View testID="completeProfile.town.loading">
-                      <CustomProgressIndicator
-                        size={24}
-                        padding={12}
-                        strokeWidth={2}
-                        color={Colors.primary}
-                      />
-                    </View>
-                  ) : undefined
-                }
-                testID="completeProfile.town"
-              />
-            </>
+            <PlaceFields
+              places={places}
+              province={province}
+              town={town}
+              provinceLabel={t('my_contacts_province')}
+              testID="completeProfile"
+            />
           ) : null}
           {flags.showAddressField ? (
             <TextFieldRow
@@ -342,8 +240,8 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
             <CustomTextButton
               text={t('profile_accept_and_continue').toUpperCase()}
               backgroundColor={Colors.highlight}
-              busy={saving}
-              onPress={() => void save()}
+              busy={saving.busy}
+              onPress={saving.wrap(save)}
               testID="completeProfile.save"
             />
           </View>
@@ -351,10 +249,10 @@ export function CompleteProfile({ message, showFlags }: ScreenParams['CompletePr
       )}
       <SingleChoiceDialog
         visible={dialog !== undefined}
-        label={dialogLabel}
-        items={dialogItems(dialog)}
-        selected={dialogSelected}
-        onSelect={select}
+        label={t('my_prof_activity')}
+        items={descriptionsOf(sectors)}
+        selected={sector}
+        onSelect={setSector}
         onClose={closeDialog}
         testID="choiceDialog"
       />

@@ -72,6 +72,7 @@ describe('checkEntries', () => {
   it.each<[string, Partial<ProfileEntries>, () => string]>([
     ['a VAT number of 10 digits', { vat: '0123456789' }, () => t('my_data_vat_too_short')],
     ['a VAT number that is not a number', { vat: '0123456789A' }, () => t('my_data_vat_too_short')],
+    ['a VAT number of 12 digits', { vat: '012345678901' }, () => t('my_data_vat_too_short')],
     ['an empty fiscal code', { fiscalCode: '' }, () => t('my_data_fiscal_code_not_valid_message')],
     ['an empty phone', { mobilePhone: '' }, () => fieldMessage('signup_phone')],
     ['a phone with letters', { mobilePhone: '34x' }, () => fieldMessage('signup_phone')],
@@ -79,6 +80,7 @@ describe('checkEntries', () => {
     ['no town', { town: '' }, () => fieldMessage('my_contacts_town_hall')],
     ['no address', { address: '' }, () => fieldMessage('my_contacts_address')],
     ['a postal code of 4 digits', { postalCode: '2012' }, () => fieldMessage('my_contacts_cap')],
+    ['a postal code of 6 digits', { postalCode: '201210' }, () => fieldMessage('my_contacts_cap')],
     ['no sector', { sectorId: undefined }, () => fieldMessage('my_prof_activity')],
     [
       'a bad VAT number and no address: the first one only',

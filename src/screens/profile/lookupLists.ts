@@ -2,11 +2,11 @@ import { Association } from '@/models/association';
 import { City } from '@/models/city';
 import { EmploymentSector } from '@/models/employmentSector';
 import { Interests } from '@/models/interests';
-import { isJsonObject, recordsOf } from '@/models/json';
+import { isJsonObject, itemsReply } from '@/models/json';
 import { Province } from '@/models/province';
 import { Role } from '@/models/role';
 import { type Asked, asked } from '@/utils/api/asked';
-import type { FailureCallback, SuccessCallback } from '@/utils/apiManager';
+import { ApiManager, type FailureCallback, type SuccessCallback } from '@/utils/apiManager';
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
@@ -32,7 +32,7 @@ export type LookupOutcome<T> = { kind: 'ok'; items: T[] } | { kind: 'failed' } |
 
 /**
  * Asks for one look-up list (never kept: every opening of a form asks again). A reply without
- * its list under `key` counts as a failure.
+ * its list under `key` is not the list asked for: it counts as the request's failure.
  */
 export async function askLookup<T>(
   request: (success: SuccessCallback, failure: FailureCallback) => Promise<void>,
@@ -41,15 +41,27 @@ export async function askLookup<T>(
 ): Promise<LookupOutcome<T>> {
   const outcome: Asked = await asked(request);
   if (outcome.kind !== 'ok') return outcome.kind === 'silent' ? outcome : { kind: 'failed' };
-  const list = isJsonObject(outcome.reply) ? outcome.reply[key] : undefined;
-  if (!Array.isArray(list)) return { kind: 'failed' };
-  return { kind: 'ok', items: recordsOf(list, fromJson) };
+  const items = itemsReply(outcome.reply, fromJson, key);
+  return items === undefined ? { kind: 'failed' } : { kind: 'ok', items };
+}
+
+/** The employment-sector list, which several forms ask for. */
+export function askSectors(): Promise<LookupOutcome<EmploymentSector>> {
+  return askLookup(
+    (success, failure) => ApiManager.getListEmploymentSectors(success, failure),
+    LOOKUP_RECORD.sector,
+  );
 }
 
 /** The last index whose item matches, as the lists mark the member's own entry. */
 export function lastIndexWhere<T>(items: readonly T[], test: (item: T) => boolean): number | undefined {
   for (let index = items.length - 1; index >= 0; index--) if (test(items[index])) return index;
   return undefined;
+}
+
+/** Where the member's own entry stands in a look-up list, found by its id. */
+export function ownIndex(items: readonly { id?: string }[], own: string | undefined): number | undefined {
+  return own === undefined ? undefined : lastIndexWhere(items, (item) => item.id === own);
 }
 
 /** The rows of a look-up list dialog. */

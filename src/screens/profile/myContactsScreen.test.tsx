@@ -11,6 +11,8 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { burstPress } from '../../../test/burstPress';
+import { OnPage, PAGE_KEY } from '../../../test/onPage';
 
 import { fieldMessage } from './completeProfileForm';
 import { CLOSE_DELAY_MS } from './kit/singleChoiceDialog';
@@ -58,6 +60,7 @@ describe('checkContacts', () => {
 
   it.each<[string, Partial<ContactEntries>, string]>([
     ['four digits', { postalCode: '2002' }, t('my_data_cap_too_short')],
+    ['six digits', { postalCode: '200211' }, t('my_data_cap_too_short')],
     ['a letter', { postalCode: '2002A' }, t('my_data_cap_too_short')],
     ['a signed number', { postalCode: '+2002' }, t('my_data_cap_too_short')],
     ['no postal code', { postalCode: '' }, t('my_data_cap_too_short')],
@@ -109,6 +112,8 @@ describe('checkContacts', () => {
 describe('MyContactsScreen', () => {
   let api: ApiFakes;
   let replace: jest.SpyInstance;
+  const movedTo = (screen: 'MyDataScreen' | 'MyProfessionScreen', options = {}) =>
+    expect(replace).toHaveBeenCalledWith(PAGE_KEY, page(screen, {}), { address: undefined, ...options });
 
   function open(fields: Partial<User> = {}, outcomes: { update?: Outcome; provinces?: Outcome } = {}) {
     SessionData.instance.user = new User({
@@ -125,9 +130,11 @@ describe('MyContactsScreen', () => {
       getListCities: 'manual',
       postUpdateUser: outcomes.update ?? { reply: { success: true } },
     });
-    render(
+    return render(
       <PaperProvider>
-        <MyContactsScreen />
+        <OnPage>
+          <MyContactsScreen />
+        </OnPage>
       </PaperProvider>,
     );
   }
@@ -149,7 +156,7 @@ describe('MyContactsScreen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     SessionData.resetForTests().userId = 1002;
     feedbackStore.reset();
-    replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+    replace = jest.spyOn(NavigationService, 'replaceIfTop').mockReturnValue(true);
     jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -175,7 +182,7 @@ describe('MyContactsScreen', () => {
       City: 'Milano',
       PostalCode: '20121',
     });
-    expect(replace).toHaveBeenCalledWith(page('MyProfessionScreen', {}));
+    movedTo('MyProfessionScreen');
     expect(SessionData.instance.selectedSection).toBe('MYFREELANCER_SECTION');
   });
 
@@ -256,6 +263,64 @@ describe('MyContactsScreen', () => {
     expect(screen.queryByTestId('steps.banner') !== null).toBe(banner);
     fireEvent.press(screen.getByTestId('steps.skip'));
     expect(api.calls('postUpdateUser')).toHaveLength(0);
-    expect(replace).toHaveBeenCalledWith(page('MyProfessionScreen', {}));
+    movedTo('MyProfessionScreen');
+  });
+
+  it.each<[string, { reply: unknown } | { status: number }]>([
+    ['fails', { status: 500 }],
+    ['answers without its list', { reply: {} }],
+  ])(
+    'a new province whose towns request %s leaves no town of the old one to choose',
+    async (_case, towns) => {
+      open();
+      await settle();
+      await answerTowns();
+      await pick('province', 0);
+      const call = api.calls('getListCities')[1];
+      await act(async () => ('reply' in towns ? call.succeed(towns.reply) : call.fail(towns.status)));
+      await settle();
+      expect(toasts()).toEqual([`1053 - ${t('generic_error')}`]);
+      fireEvent.press(screen.getByTestId('myContacts.town'));
+      expect(screen.queryByTestId('choiceDialog')).toBeNull();
+      expect(toasts()).toContain(t('my_contacts_city_list_empty'));
+      fireEvent.changeText(screen.getByTestId('myContacts.cap'), '00186');
+      fireEvent.press(screen.getByTestId('steps.save'));
+      await settle();
+      expect(api.calls('postUpdateUser')).toHaveLength(0);
+      expect(toasts().at(-1)).toBe(fieldMessage('my_contacts_town_hall'));
+    },
+  );
+
+  describe('a hurried member', () => {
+    it('a burst of taps on save sends one update and moves on once', async () => {
+      open({}, { update: 'manual' });
+      await settle();
+      await answerTowns();
+      burstPress('steps.save');
+      await settle();
+      expect(api.calls('postUpdateUser')).toHaveLength(1);
+      expect(screen.getByTestId('steps.save')).toBeBusy();
+      await act(async () => api.calls('postUpdateUser')[0].succeed({ success: true }));
+      await settle();
+      expect(replace).toHaveBeenCalledTimes(1);
+      movedTo('MyProfessionScreen');
+    });
+
+    it('back while the save runs puts My data in this page’s place; the late reply only updates the record', async () => {
+      const view = open({}, { update: 'manual' });
+      await settle();
+      await answerTowns();
+      fireEvent.changeText(screen.getByTestId('myContacts.address'), 'Corso Como 9');
+      fireEvent.press(screen.getByTestId('steps.save'));
+      await settle();
+      fireEvent.press(screen.getByTestId('steps.back'));
+      movedTo('MyDataScreen', { instant: true });
+      view.unmount();
+      await act(async () => api.calls('postUpdateUser')[0].succeed({ success: true, message: 'Salvato' }));
+      await settle();
+      expect(replace).toHaveBeenCalledTimes(1);
+      expect(toasts()).toEqual([]);
+      expect(SessionData.instance.user?.address).toBe('Corso Como 9');
+    });
   });
 });

@@ -1,28 +1,26 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { City } from '@/models/city';
-import type { Province } from '@/models/province';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { Utils } from '@/utils/kadrinUtils';
 import { SessionData } from '@/utils/sessionData';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
-import { CustomProgressIndicator, PageProgressIndicator } from '@/widget/customProgressIndicator';
+import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
 import { fieldMessage } from './completeProfileForm';
-import { PickerFieldRow, TextFieldRow } from './kit/fieldRow';
-import { SingleChoiceDialog } from './kit/singleChoiceDialog';
-import { ProfileStepFrame, StepButtons, StepTitle, goBackFrom, moveOnFrom } from './kit/stepFrame';
-import { LOOKUP_RECORD, askLookup, descriptionsOf, lastIndexWhere } from './lookupLists';
+import { TextFieldRow } from './kit/fieldRow';
+import { PlaceFields, usePlaceLists } from './kit/placeFields';
+import { ProfileStepFrame, StepButtons, StepTitle, useStepMoves } from './kit/stepFrame';
 import { isValidPostalCode } from './profileRules';
 import { sendProfileUpdate, showUpdateRefused } from './profileUpdate';
-
-type OpenDialog = 'province' | 'city' | undefined;
 
 export type ContactEntries = {
   phone: string;
@@ -73,7 +71,9 @@ export function checkContacts(
 
 /** The second profile step: mobile phone, province and town, street address and postal code. */
 export function MyContactsScreen() {
-  const { mounted } = useScreenTimers();
+  const scope = usePageScope();
+  const saving = useBusyAction();
+  const { moveOn, goBack } = useStepMoves();
   const user = SessionData.instance.user;
   const phoneShown = user?.mobilePhone === undefined || user.mobilePhone === '';
 
@@ -82,107 +82,39 @@ export function MyContactsScreen() {
   const [town, setTown] = useState('');
   const [address, setAddress] = useState(user?.address ?? '');
   const [postalCode, setPostalCode] = useState(user?.postalCode ?? '');
-  const [provinces, setProvinces] = useState<Province[]>([]);
-  const [towns, setTowns] = useState<City[]>([]);
-  const [provinceIndex, setProvinceIndex] = useState<number | undefined>();
-  const [townIndex, setTownIndex] = useState<number | undefined>();
   const [loading, setLoading] = useState(true);
-  const [townsLoading, setTownsLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const [dialog, setDialog] = useState<OpenDialog>();
-  // Only the towns of the latest province asked for are kept.
-  const townRequest = useRef(0);
-
-  const loadCity = async (chosen: Province | undefined) => {
-    const code = chosen?.code();
-    if (code === undefined) return;
-    const request = ++townRequest.current;
-    setTownsLoading(true);
-    const outcome = await askLookup(
-      (success, failure) => ApiManager.getListCities(code, success, failure),
-      LOOKUP_RECORD.city,
-    );
-    if (!mounted.current || request !== townRequest.current || outcome.kind === 'silent') return;
-    setTownsLoading(false);
-    if (outcome.kind === 'failed') {
-      ApiManager.showErrorToast('generic_error', { code: '1053' });
-      return;
-    }
-    setTowns(outcome.items);
-    const own = SessionData.instance.user?.municipalityCode;
-    const mine = own === undefined ? undefined : lastIndexWhere(outcome.items, (city) => city.id === own);
-    if (mine !== undefined) setTown(outcome.items[mine].description ?? '');
-  };
-
-  const loadList = async () => {
-    setLoading(true);
-    const outcome = await askLookup(
-      (success, failure) => ApiManager.getListProvinces(success, failure),
-      LOOKUP_RECORD.province,
-    );
-    if (!mounted.current || outcome.kind === 'silent') return;
-    setLoading(false);
-    if (outcome.kind === 'failed') {
-      ApiManager.showErrorToast('generic_error', { code: '1052' });
-      return;
-    }
-    setProvinces(outcome.items);
-    const member = SessionData.instance.user;
-    const mine = member
-      ? lastIndexWhere(outcome.items, (item) => item.matchesUserProvince(member))
-      : undefined;
-    setProvinceIndex(mine);
-    if (mine !== undefined) void loadCity(outcome.items[mine]);
-  };
+  const places = usePlaceLists({
+    codes: { provinces: '1052', towns: '1053' },
+    report: (code) => ApiManager.showErrorToast('generic_error', { code }),
+    member: true,
+    onProvince: (code) => {
+      setProvince(code);
+      setTown('');
+    },
+    onTown: (chosen) => setTown(chosen.description ?? ''),
+  });
 
   useStartOnce(() => {
     ApiManagerAuth.track('PROFILE_PAGE');
-    void loadList();
+    void places.loadProvinces().then((outcome) => {
+      if (scope.alive() && outcome.kind !== 'silent') setLoading(false);
+    });
   });
 
-  // A pick's own row: the selection of the tap has not reached this closure yet.
-  const closeDialog = (picked?: number) => {
-    const which = dialog;
-    setDialog(undefined);
-    if (which === 'province') {
-      const chosenIndex = picked ?? provinceIndex;
-      if (chosenIndex === undefined) return;
-      const chosen = provinces[chosenIndex];
-      setProvince(chosen?.code() ?? '');
-      setTown('');
-      setTownIndex(undefined);
-      void loadCity(chosen);
-    } else if (which === 'city') {
-      const chosenIndex = picked ?? townIndex;
-      if (chosenIndex !== undefined) setTown(towns[chosenIndex]?.description ?? '');
-    }
-  };
-
-  const openTowns = () => {
-    if (provinceIndex === undefined) ApiManager.showErrorToast('my_contacts_choose_province');
-    else if (towns.length === 0) ApiManager.showErrorToast('my_contacts_city_list_empty');
-    else setDialog('city');
-  };
-
   const goSave = async () => {
-    if (savingNow.current) return;
     const check = checkContacts(
       { phone, phoneShown, province, town, address, postalCode },
-      towns,
+      places.towns,
       SessionData.instance.user?.province,
     );
     if (!check.ok) {
       ApiManager.showErrorToast(check.toast, { translate: false });
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
     const outcome = await sendProfileUpdate(check.body);
-    savingNow.current = false;
-    if (mounted.current) setSaving(false);
+    if (!scope.alive()) return;
     if (outcome.kind === 'ok') {
-      moveOnFrom('MyContactsScreen');
+      moveOn('MyContactsScreen');
       Utils.updateUserMessage(outcome.reply);
     } else {
       showUpdateRefused(outcome);
@@ -220,24 +152,13 @@ export function MyContactsScreen() {
               </AppText>
             </View>
           )}
-          <PickerFieldRow
-            label={t('my_contacts_province')}
-            value={province}
-            onPress={() => setDialog('province')}
-            testID="myContacts.province"
-          />
-          <PickerFieldRow
-            label={t('my_contacts_town_hall').toUpperCase()}
-            value={town}
-            onPress={openTowns}
-            busy={
-              townsLoading ? (
-                <View testID="myContacts.town.loading">
-                  <CustomProgressIndicator size={24} padding={12} strokeWidth={2} color={Colors.primary} />
-                </View>
-              ) : undefined
-            }
-            testID="myContacts.town"
+          <PlaceFields
+            places={places}
+            province={province}
+            town={town}
+            provinceLabel={t('my_contacts_province')}
+            narrow
+            testID="myContacts"
           />
           <TextFieldRow
             label={t('my_contacts_address').toUpperCase()}
@@ -256,23 +177,13 @@ export function MyContactsScreen() {
             testID="myContacts.cap"
           />
           <StepButtons
-            saving={saving}
-            onSave={() => void goSave()}
-            onBack={() => goBackFrom('MyContactsScreen')}
-            onSkip={() => moveOnFrom('MyContactsScreen')}
+            saving={saving.busy}
+            onSave={saving.wrap(goSave)}
+            onBack={() => goBack('MyContactsScreen')}
+            onSkip={() => moveOn('MyContactsScreen')}
           />
         </>
       )}
-      <SingleChoiceDialog
-        visible={dialog !== undefined}
-        label={t(dialog === 'city' ? 'my_contacts_town_hall' : 'my_contacts_province')}
-        items={descriptionsOf(dialog === 'city' ? towns : provinces)}
-        selected={dialog === 'city' ? townIndex : provinceIndex}
-        onSelect={(index) => (dialog === 'city' ? setTownIndex(index) : setProvinceIndex(index))}
-        onClose={closeDialog}
-        narrow
-        testID="choiceDialog"
-      />
     </ProfileStepFrame>
   );
 }

@@ -14,9 +14,12 @@ import { SecureKey, Storage } from '@/utils/storage';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { burstPress } from '../../../test/burstPress';
 import { fakeImagePicker } from '../../../test/imagePickerFake';
+import { OnPage, PAGE_KEY } from '../../../test/onPage';
 
-import { AVATAR_QUALITY, AVATAR_WIDTH, MyDataScreen } from './myDataScreen';
+import { MyDataScreen } from './myDataScreen';
+import { AVATAR_QUALITY, AVATAR_WIDTH } from './useMyData';
 
 type AuthName = 'sendConfirmPhone' | 'sendConfirmEmail' | 'changePassword';
 
@@ -30,8 +33,8 @@ async function settle(ms = 0) {
   });
 }
 
-/** The authentication API's confirmations and password change, answering as told. */
-function fakeAuth(outcomes: Partial<Record<AuthName, 'ok' | 'fail'>> = {}) {
+/** The authentication API's confirmations and password change, answering as told (or never). */
+function fakeAuth(outcomes: Partial<Record<AuthName, 'ok' | 'fail' | 'never'>> = {}) {
   const calls: Record<AuthName, unknown[]> = {
     sendConfirmPhone: [],
     sendConfirmEmail: [],
@@ -42,8 +45,9 @@ function fakeAuth(outcomes: Partial<Record<AuthName, 'ok' | 'fail'>> = {}) {
       .spyOn(ApiManagerAuth, name)
       .mockImplementation(async (value: string, success: SuccessCallback, failure: FailureCallback) => {
         calls[name].push(value);
-        if ((outcomes[name] ?? 'ok') === 'ok') success({ success: true });
-        else failure(500, undefined);
+        const outcome = outcomes[name] ?? 'ok';
+        if (outcome === 'ok') success({ success: true });
+        else if (outcome === 'fail') failure(500, undefined);
       });
   }
   const tracked = jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
@@ -67,12 +71,16 @@ describe('MyDataScreen', () => {
       postUpdateUser: outcomes.update ?? { reply: { success: true } },
       putImageUser: outcomes.image ?? { reply: { url: 'https://img.example/new.jpg' } },
     });
-    render(
+    return render(
       <PaperProvider>
-        <MyDataScreen />
+        <OnPage>
+          <MyDataScreen />
+        </OnPage>
       </PaperProvider>,
     );
   }
+  const movedOn = () =>
+    expect(replace).toHaveBeenCalledWith(PAGE_KEY, page('MyContactsScreen', {}), { address: undefined });
 
   const save = async () => {
     fireEvent.press(screen.getByTestId('steps.save'));
@@ -84,7 +92,7 @@ describe('MyDataScreen', () => {
     SessionData.resetForTests().userId = 1002;
     feedbackStore.reset();
     fakeImagePicker.reset();
-    replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+    replace = jest.spyOn(NavigationService, 'replaceIfTop').mockReturnValue(true);
     jest.spyOn(Utils, 'isValidFiscalCode').mockImplementation(async (code) => code === 'BNCMRC80A01F205X');
   });
   afterEach(() => {
@@ -102,7 +110,7 @@ describe('MyDataScreen', () => {
       expect(screen.getByTestId('myData.fiscalCode.text')).toHaveTextContent('BNCMRC80A01F205X');
       await save();
       expect(api.calls('postUpdateUser')).toHaveLength(0);
-      expect(replace).toHaveBeenCalledWith(page('MyContactsScreen', {}));
+      movedOn();
       expect(SessionData.instance.selectedSection).toBe('MYCONTACTS_SECTION');
     });
 
@@ -112,7 +120,7 @@ describe('MyDataScreen', () => {
       await settle();
       await save();
       expect(api.calls('postUpdateUser')).toHaveLength(0);
-      expect(replace).toHaveBeenCalledWith(page('MyContactsScreen', {}));
+      movedOn();
       expect(screen.getByTestId('myData.fiscalCode')).toBeTruthy();
     });
 
@@ -154,7 +162,7 @@ describe('MyDataScreen', () => {
       });
       expect(SessionData.instance.userId).toBe(1234);
       expect(await Storage.readUserId()).toBe(1234);
-      expect(replace).toHaveBeenCalledWith(page('MyContactsScreen', {}));
+      movedOn();
       expect(toasts()).toEqual(['Benvenuto']);
     });
 
@@ -369,5 +377,107 @@ describe('MyDataScreen', () => {
       });
       expect(SessionData.instance.user?.imageUrl).toBe('https://img.example/old.jpg');
     });
+  });
+
+  describe('a hurried member', () => {
+    it('a burst of taps on save sends one SMS and one update', async () => {
+      const auth = fakeAuth();
+      open({ fiscalCode: '', mobilePhone: '' }, { update: 'manual' });
+      await settle();
+      fireEvent.changeText(screen.getByTestId('myData.fiscalCode'), 'BNCMRC80A01F205X');
+      fireEvent.changeText(screen.getByTestId('myData.phone'), '3339876543');
+      burstPress('steps.save');
+      await settle();
+      expect(auth.calls.sendConfirmPhone).toEqual(['3339876543']);
+      expect(api.calls('postUpdateUser')).toHaveLength(1);
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'password change',
+        () => {
+          fireEvent.press(screen.getByTestId('myData.password.change'));
+          fireEvent.changeText(screen.getByTestId('myData.password.field'), 'Nuova123');
+          fireEvent.changeText(screen.getByTestId('myData.password.confirmation'), 'Nuova123');
+          burstPress('myData.password.save');
+        },
+      ],
+      [
+        'e-mail confirmation',
+        () => {
+          fireEvent.press(screen.getByTestId('myData.email.warning'));
+          burstPress('myData.emailDialog.action');
+        },
+      ],
+    ])('a burst of taps on the %s sends it once', async (_case, burst) => {
+      const auth = fakeAuth({ changePassword: 'never', sendConfirmEmail: 'never' });
+      open({ fiscalCode: 'X', mobilePhone: '3331234567', status: new Status({ isMobileValidated: true }) });
+      await settle();
+      burst();
+      await settle();
+      expect(auth.calls.changePassword.length + auth.calls.sendConfirmEmail.length).toBe(1);
+    });
+
+    it('a save answered after the page has gone keeps the record and the new id, and moves and shows nothing', async () => {
+      fakeAuth();
+      const view = open({ fiscalCode: '', mobilePhone: '3331234567' }, { update: 'manual' });
+      await settle();
+      fireEvent.changeText(screen.getByTestId('myData.fiscalCode'), 'BNCMRC80A01F205X');
+      await save();
+      view.unmount();
+      await act(async () =>
+        api.calls('postUpdateUser')[0].succeed({ newUserID: '1234', message: 'Benvenuto' }),
+      );
+      await settle();
+      expect(SessionData.instance.user?.fiscalCode).toBe('BNCMRC80A01F205X');
+      expect(SessionData.instance.userId).toBe(1234);
+      expect(replace).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+    });
+
+    it.each<[string, { reply: unknown } | { status: number }, string | undefined]>([
+      ['with its address', { reply: { url: 'https://img.example/new.jpg' } }, 'https://img.example/new.jpg'],
+      ['failed', { status: 500 }, 'https://img.example/old.jpg'],
+    ])(
+      'an upload that ends %s after the member left changes only the member record',
+      async (_case, image, kept) => {
+        fakeAuth();
+        fakeImagePicker.nextPick = 'file:///photo.png';
+        const view = open(
+          { fiscalCode: 'X', mobilePhone: '3331234567', imageUrl: 'https://img.example/old.jpg' },
+          { image: 'manual' },
+        );
+        await settle();
+        fireEvent.press(screen.getByTestId('myData.avatar.edit'));
+        fireEvent.press(screen.getByTestId('myData.pictureDialog.files'));
+        await settle();
+        view.unmount();
+        const call = api.calls('putImageUser')[0];
+        await act(async () => ('reply' in image ? call.succeed(image.reply) : call.fail(500)));
+        await settle();
+        expect(SessionData.instance.user?.imageUrl).toBe(kept);
+        expect(toasts()).toEqual([]);
+      },
+    );
+
+    it('a burst of taps on a picture source opens one picker', async () => {
+      fakeAuth();
+      open({ fiscalCode: 'X', mobilePhone: '3331234567' });
+      await settle();
+      fireEvent.press(screen.getByTestId('myData.avatar.edit'));
+      burstPress('myData.pictureDialog.camera');
+      await settle();
+      expect(fakeImagePicker.opened).toEqual(['camera']);
+    });
+  });
+
+  it('a member without a picture sees the default one, which the member record does not take', async () => {
+    fakeAuth();
+    open({ fiscalCode: 'X', mobilePhone: '3331234567', imageUrl: undefined });
+    await settle();
+    expect(screen.getByTestId('myData.avatar.image')).toHaveProp('source', {
+      uri: SessionData.instance.defaultProfileImage,
+    });
+    expect(SessionData.instance.user?.imageUrl).toBeUndefined();
   });
 });

@@ -11,9 +11,11 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { burstPress } from '../../../test/burstPress';
+import { OnPage, PAGE_KEY } from '../../../test/onPage';
 
 import { CLOSE_DELAY_MS } from './kit/singleChoiceDialog';
-import { MyProfessionScreen, keptSpecializations } from './myProfessionScreen';
+import { MyProfessionScreen } from './myProfessionScreen';
 
 const SECTORS = {
   items: [
@@ -49,14 +51,6 @@ async function settle(ms = 0) {
   });
 }
 
-it.each([
-  [['ECO-COMM', 'LEG-CIV'], 'ECO-LAV', ['ECO-LAV', 'LEG-CIV']],
-  [['ECO-COMM', 'ECO-LAV'], 'ECO-LAV', ['ECO-LAV']],
-  [[], 'ECO-LAV', ['ECO-LAV']],
-])('choosing over %j keeps the others: %s gives %j', (stored, chosen, kept) => {
-  expect(keptSpecializations(stored, chosen)).toEqual(kept);
-});
-
 describe('MyProfessionScreen', () => {
   let api: ApiFakes;
   let replace: jest.SpyInstance;
@@ -81,9 +75,11 @@ describe('MyProfessionScreen', () => {
       getListInterests: outcomes.interests ?? { reply: INTERESTS },
       postUpdateUser: outcomes.update ?? { reply: { success: true } },
     });
-    render(
+    return render(
       <PaperProvider>
-        <MyProfessionScreen />
+        <OnPage>
+          <MyProfessionScreen />
+        </OnPage>
       </PaperProvider>,
     );
   }
@@ -105,7 +101,7 @@ describe('MyProfessionScreen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     SessionData.resetForTests().userId = 1001;
     feedbackStore.reset();
-    replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+    replace = jest.spyOn(NavigationService, 'replaceIfTop').mockReturnValue(true);
     jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -135,7 +131,7 @@ describe('MyProfessionScreen', () => {
     });
     expect(SessionData.instance.user?.specializations).toEqual(['ECO-LAV', 'LEG-CIV']);
     expect(SessionData.instance.user?.interests.map((interest) => interest.id)).toEqual([1, 2]);
-    expect(replace).toHaveBeenCalledWith(page('MyStudioScreen', {}));
+    expect(replace).toHaveBeenCalledWith(PAGE_KEY, page('MyStudioScreen', {}), { address: undefined });
     expect(SessionData.instance.selectedSection).toBe('MYSTUDIO_SECTION');
   });
 
@@ -160,14 +156,17 @@ describe('MyProfessionScreen', () => {
     expect(SessionData.instance.user?.specializations).toEqual(['LEG-CIV']);
   });
 
-  it.each(['1234567890', '1234567890A', '+1234567890'])('VAT %p is refused and nothing sent', async (vat) => {
-    open();
-    await settle();
-    fireEvent.changeText(screen.getByTestId('myProfession.vat'), vat);
-    await save();
-    expect(toasts()).toEqual([t('my_data_vat_too_short')]);
-    expect(api.calls('postUpdateUser')).toHaveLength(0);
-  });
+  it.each(['1234567890', '1234567890A', '+1234567890', '123456789031'])(
+    'VAT %p is refused and nothing sent',
+    async (vat) => {
+      open();
+      await settle();
+      fireEvent.changeText(screen.getByTestId('myProfession.vat'), vat);
+      await save();
+      expect(toasts()).toEqual([t('my_data_vat_too_short')]);
+      expect(api.calls('postUpdateUser')).toHaveLength(0);
+    },
+  );
 
   it('failed lists: coded toasts, and a save sends only what arrived', async () => {
     open({ interests: [] }, { sectors: { status: 500 }, interests: { status: 500 } });
@@ -204,5 +203,28 @@ describe('MyProfessionScreen', () => {
     expect(toasts()).toEqual(['Partita IVA già registrata']);
     expect(SessionData.instance.user?.specializations).toEqual(['ECO-COMM', 'LEG-CIV']);
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  describe('a hurried member', () => {
+    it('a burst of taps on save sends one update', async () => {
+      open({}, { update: 'manual' });
+      await settle();
+      burstPress('steps.save');
+      await settle();
+      expect(api.calls('postUpdateUser')).toHaveLength(1);
+    });
+
+    it('a save answered after the page has gone keeps the lists in the record, and moves and shows nothing', async () => {
+      const view = open({}, { update: 'manual' });
+      await settle();
+      await pick('specialization', 1);
+      await save();
+      view.unmount();
+      await act(async () => api.calls('postUpdateUser')[0].succeed({ success: true, message: 'Salvato' }));
+      await settle();
+      expect(SessionData.instance.user?.specializations).toEqual(['ECO-LAV', 'LEG-CIV']);
+      expect(replace).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+    });
   });
 });

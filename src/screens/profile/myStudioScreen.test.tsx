@@ -10,6 +10,8 @@ import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { burstPress } from '../../../test/burstPress';
+import { OnPage } from '../../../test/onPage';
 
 import { CLOSE_DELAY_MS } from './kit/singleChoiceDialog';
 import { MyStudioScreen } from './myStudioScreen';
@@ -83,12 +85,15 @@ describe('MyStudioScreen', () => {
       postCompany: outcomes.create ?? { reply: { success: true } },
       getListCities: outcomes.cities ?? { reply: { items: [{ id: 'H501', description: 'Roma' }] } },
     });
-    render(
+    const view = render(
       <PaperProvider>
-        <MyStudioScreen />
+        <OnPage>
+          <MyStudioScreen />
+        </OnPage>
       </PaperProvider>,
     );
     await settle();
+    return view;
   }
 
   const value = (id: string) => screen.getByTestId(`${id}.value`);
@@ -116,7 +121,7 @@ describe('MyStudioScreen', () => {
     SessionData.instance.user = new User({ id: 1001 });
     feedbackStore.reset();
     reset = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
-    push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+    push = jest.spyOn(NavigationService, 'pushAndWait').mockResolvedValue(undefined);
     jest.spyOn(ApiManagerAuth, 'track').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -150,6 +155,8 @@ describe('MyStudioScreen', () => {
     it.each([
       ['a failure', { status: 500 }],
       ['a reply that is no list of companies', { reply: { items: [] } }],
+      ['a company with a field of the wrong type', { reply: [FIRST, { ...SECOND, role: 'socio' }] }],
+      ['an entry that is no company', { reply: [FIRST, 'Beta Srl'] }],
     ])('%s of the companies shows 1063', async (_, companies) => {
       await open({ companies });
       expect(lastToast()).toBe(coded('1063'));
@@ -234,6 +241,28 @@ describe('MyStudioScreen', () => {
       expect(api.calls('getCompanies')).toHaveLength(2);
     });
 
+    it('the confirmation remembers the company: a reload while it is open leaves that one, once', async () => {
+      await open({ companies: 'manual', remove: 'manual' });
+      const OTHER = { ...FIRST, id: 309, name: 'Delta Srl' };
+      api.calls('getCompanies')[0].succeed([FIRST, SECOND]);
+      await settle();
+      // Leaving the first company: its reload comes while the second's confirmation is open.
+      fireEvent.press(screen.getByTestId('myStudio.card.0.leave'));
+      fireEvent.press(screen.getByTestId('myStudio.leaveDialog.action'));
+      await settle();
+      fireEvent.press(screen.getByTestId('myStudio.card.1.leave'));
+      await act(async () => api.calls('postDeleteUser')[0].succeed({ success: true }));
+      await act(async () => api.calls('getCompanies')[1].succeed([SECOND, OTHER]));
+      await settle();
+      expect(screen.getByTestId('myStudio.card.1.name.value')).toHaveTextContent('Delta Srl');
+      burstPress('myStudio.leaveDialog.action');
+      await settle();
+      expect(sent('postDeleteUser')).toEqual([
+        [301, 1001],
+        [302, 1001],
+      ]);
+    });
+
     it('reports a failure and gives the button back', async () => {
       await open({ remove: { status: 500 } });
       fireEvent.press(screen.getByTestId('myStudio.card.0.leave'));
@@ -251,7 +280,7 @@ describe('MyStudioScreen', () => {
   });
 
   describe('the add panel', () => {
-    it.each(['', '0987654321'])(
+    it.each(['', '0987654321', '098765432100', '0987654321a'])(
       'leaving the VAT field with %j shows an error and searches nothing',
       async (vat) => {
         await open();
@@ -273,6 +302,34 @@ describe('MyStudioScreen', () => {
       await save();
       expect(sent('postAddUser')).toEqual([[303, 1001, 2]]);
       expect(push).toHaveBeenCalledWith(page('ProfileCompletedScreen', {}));
+    });
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['written with "IT" in front', { ...FOUND, vat: 'IT09876543210' }, true],
+      ['written with "IT" in front', { ...FOUND, vat: 'IT09876543210' }, false],
+      ['without a VAT number', { ...FOUND, vat: null }, true],
+      ['without a VAT number', { ...FOUND, vat: null }, false],
+    ])(
+      'Save joins the company found for the field’s number, its reply %s (searched on leaving the field: %p)',
+      async (_case, found, blurred) => {
+        await open({ find: { reply: found } });
+        fireEvent.press(screen.getByTestId('myStudio.add'));
+        fireEvent.changeText(screen.getByTestId('myStudio.vat'), '09876543210');
+        if (blurred) fireEvent(screen.getByTestId('myStudio.vat'), 'blur');
+        await settle();
+        await save();
+        expect(api.calls('getVatCompany')).toHaveLength(1);
+        expect(sent('postAddUser')).toEqual([[303, 1001, 3]]);
+        expect(push).toHaveBeenCalledWith(page('ProfileCompletedScreen', {}));
+      },
+    );
+
+    it('a company reply with a field of the wrong type shows 1066', async () => {
+      await open({ find: { reply: { ...FOUND, id: 'trecento' } } });
+      await typeVat('09876543210');
+      expect(lastToast()).toBe(coded('1066'));
+      await save();
+      expect(api.calls('postAddUser')).toHaveLength(0);
     });
 
     it('forgets the company found when the number changes, and a late reply to an old search', async () => {
@@ -368,6 +425,50 @@ describe('MyStudioScreen', () => {
       await save();
       expect(lastToast()).toBe(t(message));
       expect(api.calls('postCompany')).toHaveLength(0);
+    });
+
+    it('without the member’s id nothing is sent: a company never goes out with contact 0', async () => {
+      await fillNewCompany();
+      await fillEveryField();
+      SessionData.instance.userId = undefined;
+      await save();
+      expect(api.calls('postCompany')).toHaveLength(0);
+      expect(dialogs()).toEqual([t('my_studio_vat_not_valid')]);
+    });
+
+    it.each([
+      ['VAT number', 'myStudio.vat', '222333444556', 'my_data_vat_too_short'],
+      ['postal code', 'myStudio.cap', '001000', 'my_data_cap_too_short'],
+    ])(
+      'a member with companies and a %s too long is refused by the shared rule',
+      async (_case, field, text, message) => {
+        await open({ find: { status: 404 } });
+        await typeVat('22233344455');
+        fireEvent.changeText(screen.getByTestId('myStudio.name'), 'Delta Studio');
+        fireEvent.changeText(screen.getByTestId(field), text);
+        await save();
+        expect(lastToast()).toBe(t(message));
+        expect(api.calls('postCompany')).toHaveLength(0);
+      },
+    );
+
+    it('a burst of taps on Save creates the company once', async () => {
+      await fillNewCompany('manual');
+      await fillEveryField();
+      burstPress('steps.save');
+      await settle();
+      expect(api.calls('postCompany')).toHaveLength(1);
+    });
+
+    it('a creation answered after the member left moves and shows nothing', async () => {
+      await fillNewCompany('manual');
+      await fillEveryField();
+      await save();
+      screen.unmount();
+      await act(async () => api.calls('postCompany')[0].succeed({ success: true }));
+      await settle();
+      expect(reset).not.toHaveBeenCalled();
+      expect(dialogs()).toEqual([]);
     });
 
     it('a refused creation shows its dialog and keeps the panel', async () => {

@@ -6,9 +6,11 @@ import { page } from '@/navigation/page';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import * as ScreenTimers from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 
 import { type ApiFakes, type Outcome, fakeApi } from '../../../test/apiFakes';
+import { demoMember } from '../../../test/screenTest';
 
 import { ProfileCompletedScreen } from './profileCompletedScreen';
 
@@ -64,12 +66,22 @@ describe('ProfileCompletedScreen', () => {
     expect(screen.getByTestId('profileCompleted.title')).toHaveTextContent(t('profile_updated_title'));
   });
 
-  it('the home button leaves the home screen alone on the stack', async () => {
+  it('shows no title from before the re-read: its first frame is the loading one', () => {
+    // The first frame alone, before the start-up work runs.
+    jest.spyOn(ScreenTimers, 'useStartOnce').mockImplementation(() => undefined);
+    SessionData.instance.user = demoMember(false);
+    open('manual');
+    expect(screen.queryByTestId('profileCompleted.title')).toBeNull();
+    expect(screen.getByTestId('profileCompleted.loading')).toBeTruthy();
+  });
+
+  it('the home button, tapped twice, leaves the home screen alone on the stack', async () => {
     const reset = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
     open({ reply: { isProfileComplete: true } });
     await settle();
     fireEvent.press(screen.getByTestId('profileCompleted.home'));
-    expect(reset).toHaveBeenCalledWith(page('HomeScreen', { trackVisit: false }));
+    fireEvent.press(screen.getByTestId('profileCompleted.home'));
+    expect(reset.mock.calls).toEqual([[page('HomeScreen', { trackVisit: false })]]);
     expect(SessionData.instance.selectedSection).toBe('HOME_SECTION');
   });
 });

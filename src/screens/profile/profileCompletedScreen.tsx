@@ -11,7 +11,10 @@ import { ApiManager } from '@/utils/apiManager';
 import { logger } from '@/utils/logger';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
-import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
+import { reportFailure } from '@/utils/feedback/reportFailure';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
+import { useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
@@ -30,26 +33,25 @@ function goHome(): void {
 
 /** The last page of the profile steps: complete or only updated, and the way home. */
 export function ProfileCompletedScreen() {
-  const { mounted } = useScreenTimers();
-  const [loading, setLoading] = useState(false);
-  const [, setVersion] = useState(0);
+  const scope = usePageScope();
+  const home = useBusyAction();
+  // Loading from the first frame: the title never shows the record from before the re-read.
+  const [loading, setLoading] = useState(true);
 
   const loadProfile = async () => {
-    setLoading(true);
     const userId = await SessionData.instance.resolveUserId();
     const outcome = await asked((success, failure) => ApiManager.getUserById(userId, success, failure));
-    if (!mounted.current || outcome.kind === 'silent') return;
-    setLoading(false);
+    // The member's flags count even when the page has gone.
     if (outcome.kind === 'ok') {
       try {
         SessionData.instance.user?.applyUserById(outcome.reply);
       } catch (error) {
         logger.log(error);
       }
-      setVersion((count) => count + 1);
-    } else if (!SessionData.instance.maintenanceMode) {
-      void ApiManager.showErrorMessage('generic_error', { code: '1070' });
     }
+    if (!scope.alive() || outcome.kind === 'silent') return;
+    setLoading(false);
+    if (outcome.kind === 'failed') reportFailure('1070');
   };
 
   useStartOnce(() => void loadProfile());
@@ -77,7 +79,7 @@ export function ProfileCompletedScreen() {
               <CustomTextButton
                 text={t('profile_completed_go_to_home').toUpperCase()}
                 backgroundColor={Colors.primary}
-                onPress={goHome}
+                onPress={home.wrap(goHome, { holdMs: INSTANT_WORK_HOLD_MS })}
                 testID="profileCompleted.home"
               />
             </View>

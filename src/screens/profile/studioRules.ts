@@ -4,6 +4,7 @@ import type { Province } from '@/models/province';
 import type { Role } from '@/models/role';
 
 import { lastIndexWhere } from './lookupLists';
+import { isValidPostalCode, isValidVat } from './profileRules';
 
 /** What a company card shows, each field as text. */
 export type CardTexts = {
@@ -91,21 +92,25 @@ export const EMPTY_PANEL: PanelTexts = {
   municipalityCode: undefined,
 };
 
-const WHOLE_NUMBER = /^[0-9]+$/;
+/** The digits of a VAT number as written ("IT 123…" and "123…" are one number). */
+function vatDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
 
-/** At least `length` characters, all of them digits. */
-export function isDigitsOfAtLeast(text: string, length: number): boolean {
-  return text.length >= length && WHOLE_NUMBER.test(text);
+/** Whether two texts write the same VAT number: their digits compared, an empty one matching none. */
+export function sameVatNumber(a: string | undefined, b: string | undefined): boolean {
+  const digits = vatDigits(a ?? '');
+  return digits !== '' && digits === vatDigits(b ?? '');
 }
 
 /**
  * The checks Save runs while the member has companies: the add panel's VAT number and postal
- * code, when given. The cards' own VAT numbers come from the back end and the member cannot
- * change them, so they never hold Save back.
+ * code, when given, by the rules every profile form uses. The cards' own VAT numbers come from
+ * the back end and the member cannot change them, so they never hold Save back.
  */
 export function saveRefusal(panel: PanelTexts): string | undefined {
-  if (panel.vat !== '' && !isDigitsOfAtLeast(panel.vat, 11)) return 'my_data_vat_too_short';
-  if (panel.postalCode !== '' && !isDigitsOfAtLeast(panel.postalCode, 5)) return 'my_data_cap_too_short';
+  if (panel.vat !== '' && !isValidVat(panel.vat)) return 'my_data_vat_too_short';
+  if (panel.postalCode !== '' && !isValidPostalCode(panel.postalCode)) return 'my_data_cap_too_short';
   return undefined;
 }
 

@@ -22,7 +22,7 @@ export function OrvantaScreen(_props: ScreenParams['OrvantaScreen']) {
   return (
     <View style={styles.page} testID="assistant.screen">
       <PageAppBar testID="assistant.appbar" />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body} role="main">
         {IFrameWrapper.createFrame(assistantAddress(SessionData.instance), {
           advanced: true,
           title: t('a11y_assistant'),

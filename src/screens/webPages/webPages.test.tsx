@@ -122,12 +122,13 @@ describe('OrvantaScreen', () => {
     expect(api.calls('getUnreadMessagesCounter')).toHaveLength(0);
   });
 
-  it('closes itself with its back arrow', () => {
-    const pop = jest.spyOn(NavigationService, 'pop').mockReturnValue(true);
+  it('closes itself with its back arrow, once however often it is pressed', () => {
+    const close = jest.spyOn(NavigationService, 'close').mockReturnValue(true);
     render(<OrvantaScreen />);
     expect(screen.queryByTestId('appbar.menu')).toBeNull();
     fireEvent.press(screen.getByLabelText('Indietro'));
-    expect(pop).toHaveBeenCalledTimes(1);
-    pop.mockRestore();
+    fireEvent.press(screen.getByLabelText('Indietro'));
+    expect(close).toHaveBeenCalledTimes(1);
+    close.mockRestore();
   });
 });

@@ -75,6 +75,8 @@ describe('callback GET', () => {
       false,
     ],
     ['reply', { status: 401, body: { status: 500 } }, { failure: { status: 401, body: undefined } }, false],
+    ['reply', { status: 201, body: { counter: 2 } }, { success: { counter: 2 } }, false],
+    ['reply', { status: 202, body: { counter: 2 } }, { failure: { status: 202, body: undefined } }, false],
   ])('a %s reply %j reaches the right callback', async (mode, extra, expected, loggedOut) => {
     await fault(`/Message/UnreadMessagesCounter/${DEMO_MEMBER.id}`, mode, extra);
     const result = await outcome((s, f) => ApiManager.getUnreadMessagesCounter(DEMO_MEMBER.id, s, f));
@@ -115,13 +117,14 @@ describe('JSON POST, PUT and DELETE', () => {
       f,
     );
 
-  it.each<[string, Omit<Outcome, 'loggedOut'>]>([
+  it.each<[string, Omit<Outcome, 'loggedOut'>, Record<string, unknown>?]>([
     ['status500', { failure: { status: 401, body: undefined } }],
     ['badjson', { failure: { status: undefined, body: undefined } }],
     ['drop', { failure: { status: undefined, body: undefined } }],
     ['empty', { success: undefined }],
-  ])('a POST answered %s never logs out', async (mode, expected) => {
-    await fault(`/User/${DEMO_MEMBER.id}/Track/USER_NAVIGATION`, mode);
+    ['reply', { success: { id: 7 } }, { status: 201, body: { id: 7 } }],
+  ])('a POST answered %s never logs out', async (mode, expected, extra = {}) => {
+    await fault(`/User/${DEMO_MEMBER.id}/Track/USER_NAVIGATION`, mode, extra);
     expect(await outcome(track)).toEqual({ ...expected, loggedOut: false });
   });
 

@@ -102,10 +102,14 @@ describe('loadMenu', () => {
     );
   });
 
+  // printf '%s' riservato@kadrin.it | sha256sum
+  const HIDDEN = '02aa68562d9b003dff7e8057bef2d935447858f18d96a1ed59b3faa9be6fe509';
   it.each([
-    ['a hidden e-mail', 'Riservato@Kadrin.it', ['riservato@kadrin.it'], 8],
-    ['another e-mail', 'demo@kadrin.it', ['riservato@kadrin.it'], 9],
-    ['no member record', undefined, ['riservato@kadrin.it'], 9],
+    ['a hidden e-mail', 'Riservato@Kadrin.it ', [HIDDEN], 8],
+    ['a digest written in capitals', 'riservato@kadrin.it', [` ${HIDDEN.toUpperCase()}`], 8],
+    ['another e-mail', 'demo@kadrin.it', [HIDDEN], 9],
+    ['the address itself in place of its digest', 'riservato@kadrin.it', ['riservato@kadrin.it'], 9],
+    ['no member record', undefined, [HIDDEN], 9],
   ])('with %s (%p, hidden %j): %p entries', (_, email, hidden, count) => {
     const session = sessionWith(email, hidden);
     loadMenu();

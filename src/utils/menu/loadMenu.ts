@@ -1,5 +1,6 @@
 import { CustomMenuItem } from '@/models/customMenuItem';
 import { type Page, page } from '@/navigation/page';
+import { emailDigest } from '@/utils/digests';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
@@ -27,11 +28,15 @@ function child(titleKey: string, section: string, route: string, target: Page) {
   return CustomMenuItem.subTitle(t(titleKey), target, section, route);
 }
 
-/** Whether the products-and-services blocks are hidden for the member (e-mails compared case-insensitively). */
+/**
+ * Whether the products-and-services blocks are hidden for the member: the digest of the
+ * member's e-mail (compared case-insensitively) is among the hidden ones.
+ */
 export function isCatalogHidden(session: SessionData = SessionData.instance): boolean {
-  const email = session.user?.email?.trim().toLowerCase();
+  const email = session.user?.email?.trim();
   if (!email) return false;
-  return session.catalogHiddenEmails.some((hidden) => hidden.trim().toLowerCase() === email);
+  const digest = emailDigest(email);
+  return session.catalogHiddenEmails.some((hidden) => hidden.trim().toLowerCase() === digest);
 }
 
 /** Builds the drawer menu into the session, replacing any earlier one. */

@@ -9,5 +9,8 @@ import type { RefObject } from 'react';
 /** While `active`, Escape runs `onEscape` (only the latest active one, when several are). */
 export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
 
-/** While `open`, the focus sits in `container` (its first control); it returns when it closes. */
+/** While `open`, the focus sits in `container` (Tab cycles inside it); it returns when it closes. */
 export function useFocusWhileOpen(_open: boolean, _container: RefObject<unknown>): void {}
+
+/** While `inert`, nothing in `container` takes the focus (the closed drawer, off screen). */
+export function useInert(_inert: boolean, _container: RefObject<unknown>): void {}

@@ -5,6 +5,13 @@ export type KeyValueStore = {
   removeItem(key: string): Promise<void>;
 };
 
+/**
+ * The store of the credentials and the token. `keepsSecrets`: whether it may hold what logs a
+ * member in by itself (the password, a social id): the phones' keychain and keystore may, the
+ * browser's session storage, readable by any script of the app's origin in the tab, may not.
+ */
+export type CredentialStore = KeyValueStore & { readonly keepsSecrets: boolean };
+
 /** An in-memory store, for tests. */
 export function createMemoryStore(): KeyValueStore & { clear(): void; snapshot(): Record<string, string> } {
   const values = new Map<string, string>();

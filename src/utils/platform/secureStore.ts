@@ -1,9 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from './keyValueStore';
+import type { CredentialStore } from './keyValueStore';
 
 /** The platform keychain / keystore on the phone. */
-export const secureStore: KeyValueStore = {
+export const secureStore: CredentialStore = {
+  keepsSecrets: true,
   async getItem(key) {
     return SecureStore.getItemAsync(key);
   },

@@ -1,14 +1,16 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { CredentialStore } from './keyValueStore';
 
 /**
- * The browser has no secure store: credentials and the token live in session-scoped storage,
- * which the browser drops when the tab closes. They never go to persistent storage.
+ * The browser has no secure store: the token and the e-mail live in session-scoped storage,
+ * which the browser drops when the tab closes, and never in persistent storage. Nothing that
+ * logs a member in by itself is kept here (see `keepsSecrets`).
  */
 function storage(): Storage | undefined {
   return typeof window !== 'undefined' ? window.sessionStorage : undefined;
 }
 
-export const secureStore: KeyValueStore = {
+export const secureStore: CredentialStore = {
+  keepsSecrets: false,
   async getItem(key) {
     return storage()?.getItem(key) ?? null;
   },

@@ -1,6 +1,7 @@
 import { Settings } from '@/utils/settings';
 
 import { AUTH_POPUP_PATH } from './authPopup.web';
+import { SOCIAL_ENDPOINTS } from './socialEndpoints';
 import { type SocialOutcome, type SocialSignIn, splitDisplayName } from './socialSignInTypes';
 
 /*
@@ -28,19 +29,19 @@ async function readJson(url: string, init?: RequestInit): Promise<Record<string,
 const PROVIDERS: Record<'google' | 'facebook', Provider> = {
   google: {
     clientId: Settings.googleWebClientId,
-    authorizationEndpoint: 'https://accounts.google.com/o/oauth2/v2/auth',
+    authorizationEndpoint: SOCIAL_ENDPOINTS.google.authorization,
     scopes: ['openid', 'email', 'profile'],
     identity: (token) =>
-      readJson('https://www.googleapis.com/oauth2/v3/userinfo', {
+      readJson(SOCIAL_ENDPOINTS.google.identity, {
         headers: { Authorization: `Bearer ${token}` },
       }),
   },
   facebook: {
     clientId: Settings.facebookAppId,
-    authorizationEndpoint: 'https://www.facebook.com/v19.0/dialog/oauth',
+    authorizationEndpoint: SOCIAL_ENDPOINTS.facebook.authorization,
     scopes: ['email'],
     identity: (token) =>
-      readJson('https://graph.facebook.com/me?fields=id,name,email', {
+      readJson(SOCIAL_ENDPOINTS.facebook.identity, {
         headers: { Authorization: `Bearer ${token}` },
       }),
   },

@@ -1,51 +1,75 @@
 import { urlLauncher } from './urlLauncher.web';
 
-type FakeTab = { opener: unknown; closed: boolean; location: { href: string }; close: jest.Mock };
-
-function fakeTab(overrides: Partial<FakeTab> = {}): FakeTab {
-  return { opener: {}, closed: false, location: { href: 'about:blank' }, close: jest.fn(), ...overrides };
-}
+/** The browser's tap: active while the tap is handled, spent by the tab it opens. */
+type Activation = { isActive: boolean };
 
 const page = { href: 'http://app.kadrin.test/home' };
 let open: jest.Mock;
-let restoreWindow: () => void;
+let activation: Activation | undefined;
+const restores: (() => void)[] = [];
+
+/** A browser whose `window.open` opens a tab (spending the tap) or, blocked, does nothing. */
+function browser({ opens }: { opens: boolean }) {
+  open.mockImplementation(() => {
+    if (opens && activation) activation.isActive = false;
+    // "noopener" openings answer no window, opened or not.
+    return null;
+  });
+}
 
 beforeEach(() => {
   open = jest.fn();
-  const replaced = jest.replaceProperty(globalThis, 'window', {
+  activation = { isActive: true };
+  page.href = 'http://app.kadrin.test/home';
+  const windowProperty = jest.replaceProperty(globalThis, 'window', {
     open,
     location: page,
+    navigator: {
+      get userActivation() {
+        return activation;
+      },
+    },
   } as unknown as Window & typeof globalThis);
-  restoreWindow = () => replaced.restore();
-  page.href = 'http://app.kadrin.test/home';
+  restores.push(() => windowProperty.restore());
 });
-afterEach(() => restoreWindow());
+afterEach(() => restores.splice(0).forEach((restore) => restore()));
 
 describe('urlLauncher (web build)', () => {
-  it('opens a web page in a new tab cut off from the app, within the tap that asked', async () => {
-    const tab = fakeTab();
-    open.mockReturnValue(tab);
+  it('opens a web page in a new tab without an opener, within the tap that asked', async () => {
+    browser({ opens: true });
     const outcome = urlLauncher.open('https://shop.kadrin.test/compra?id=7');
     // Before any await: a browser only lets a tap open a tab while the tap is being handled.
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(
+      'https://shop.kadrin.test/compra?id=7',
+      '_blank',
+      'noopener,noreferrer',
+    );
     expect(await outcome).toBe('opened');
-    expect(tab.opener).toBeNull();
-    expect(tab.location.href).toBe('https://shop.kadrin.test/compra?id=7');
     expect(page.href).toBe('http://app.kadrin.test/home');
   });
 
-  it.each([
-    ['answers no window', () => null],
-    ['closes the window it gave', () => fakeTab({ closed: true })],
+  it.each<[string, () => void]>([
+    ['a blocker leaves the tap unspent', () => browser({ opens: false })],
     [
-      'throws',
-      () => {
-        throw new Error('blocked');
-      },
+      'the opening throws',
+      () =>
+        open.mockImplementation(() => {
+          throw new Error('blocked');
+        }),
     ],
-  ])('reports a tab the browser %s as blocked', async (_, answer) => {
-    open.mockImplementation(answer);
+  ])('reports the opening as unconfirmed when %s', async (_, setUp) => {
+    setUp();
     expect(await urlLauncher.open('https://shop.kadrin.test/compra')).toBe('blocked');
+  });
+
+  it.each<[string, Activation | undefined]>([
+    ['no tap is under way (the address came after a request)', { isActive: false }],
+    ['the browser cannot tell of taps', undefined],
+  ])('does not try a tab when %s: the member gets the link', async (_, state) => {
+    browser({ opens: true });
+    activation = state;
+    expect(await urlLauncher.open('https://shop.kadrin.test/compra')).toBe('blocked');
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each(['mailto:info@kadrin.test', 'tel:+390212345678'])(

@@ -1,28 +1,25 @@
 import type { LaunchOutcome, UrlLauncher } from './urlLauncherTypes';
 
 /**
- * A web page opens in a new tab, the app's own tab stays where it is. The tab is opened empty
- * and only then sent to the address: "noopener" would make `window.open` answer null always,
- * so a blocked tab could not be told from an opened one. Cutting the opener by hand keeps the
- * page from reaching back into the app.
+ * A web page opens in a new tab, the app's own tab stays where it is. The tab is opened with
+ * "noopener": a tab opened with an opener starts with a copy of the app's session storage,
+ * which holds the member's token, and cutting the opener afterwards does not take it back.
+ *
+ * Such an opening answers no window, so whether the tab opened is read from the tap itself: a
+ * browser lets a tap open one tab and spends the tap on it. A tap that was not there before
+ * (the address came after a request) or that is still unspent after the call (a blocker said
+ * no) leaves the opening unconfirmed, and the member is handed the link to tap.
  */
 function openTab(url: string): LaunchOutcome {
-  let tab: Window | null;
+  const activation = window.navigator?.userActivation;
+  // Without a way to read the tap, the opening could never be confirmed.
+  if (!activation?.isActive) return 'blocked';
   try {
-    tab = window.open('', '_blank');
+    window.open(url, '_blank', 'noopener,noreferrer');
   } catch {
     return 'blocked';
   }
-  // Some blockers hand back a window and close it at once.
-  if (!tab || tab.closed) return 'blocked';
-  try {
-    tab.opener = null;
-    tab.location.href = url;
-    return 'opened';
-  } catch {
-    tab.close();
-    return 'failed';
-  }
+  return activation.isActive ? 'blocked' : 'opened';
 }
 
 /**

@@ -1,6 +1,6 @@
 /**
  * How an opening outside the app ended. "blocked": the browser refused the new tab (a popup
- * blocker), so the member has to be handed the link to tap.
+ * blocker) or its opening could not be confirmed, so the member has to be handed the link to tap.
  */
 export type LaunchOutcome = 'opened' | 'blocked' | 'failed';
 

@@ -269,6 +269,31 @@ describe('LoadDeepLink.goToPage', () => {
       expect(wrapperOf('/catalog?prod=..').pageName).toBe('catalog?prod=..');
     });
   });
+
+  describe('the reset token', () => {
+    it.each<[string, string | undefined]>([
+      ['v1.eyJtIjoxMDAxfQ.c2ln', 'v1.eyJtIjoxMDAxfQ.c2ln'],
+      ['ab%2Bcd%2Fef%3D%3D', 'ab+cd/ef=='],
+      ['ab+cd/ef==', 'ab+cd/ef=='],
+      ['a~b_c-d', 'a~b_c-d'],
+      ['...', '...'],
+      ['a%2F..%2Fb', 'a/../b'],
+      ['.', undefined],
+      ['..', undefined],
+      ['%2E%2E', undefined],
+      ['', undefined],
+    ])('password_reset_token=%s gives %p', (given, token) => {
+      expect(wrapperOf(`/resetpassword?password_reset_token=${given}`).page).toEqual(
+        page('ResetPasswordScreen', { resetToken: token }),
+      );
+    });
+
+    it('is read under its own name only', () => {
+      expect(wrapperOf('/resetpassword?Password_Reset_Token=abc').page).toEqual(
+        page('ResetPasswordScreen', { resetToken: undefined }),
+      );
+    });
+  });
 });
 
 describe('lowerCasedQuery', () => {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { page, type Page } from '@/navigation/page';
+import { pathSegment } from '@/utils/api/http';
 import { NavigationService } from '@/utils/navigationService';
 import { appLinks } from '@/utils/platform/appLinks';
 import { SessionData } from '@/utils/sessionData';
@@ -16,6 +17,16 @@ import { parseRoute } from './parseRoute';
 const ID = /^\d{1,18}$/;
 const CODE = /^[A-Za-z0-9_-]{1,64}$/;
 const TOKEN = /^[A-Za-z0-9_-]{1,512}$/;
+
+/**
+ * A password-reset token is taken as it comes (signed tokens and standard base64 hold ".", "+",
+ * "/", "=", "~"): the reset request sends it as one encoded path segment, which refuses only "."
+ * and "..". A token holds no blanks: a "+" that the query decoding turned into one is put back.
+ */
+function resetTokenOf(value: string | undefined): string | undefined {
+  const token = value?.replace(/ /g, '+');
+  return token && pathSegment(token) !== undefined ? token : undefined;
+}
 /** An in-app route name: "/" and a path with an optional query, never an outside address. */
 const ROUTE = /^\/(?!\/)[A-Za-z0-9_\-/]*(\?[A-Za-z0-9_\-=&%]*)?$/;
 const WEB_ADDRESS = /^https?:\/\/[^\s"'<>\\]+$/i;
@@ -77,7 +88,7 @@ function valuesOf(params: Record<string, string>) {
     returnurl: checked(lower.returnurl, WEB_ADDRESS) ?? '',
     code: checked(params.code, TOKEN),
     state: checked(params.state, TOKEN),
-    resetToken: checked(params.password_reset_token, TOKEN),
+    resetToken: resetTokenOf(params.password_reset_token),
   };
 }
 

@@ -189,6 +189,19 @@ describe('AppDrawer', () => {
     expect(isMarked('drawer.child.PRIVACY_SECTION')).toBe(false);
   });
 
+  it.each([
+    ['an entry', [], 'drawer.item.HOME_SECTION'],
+    ['a child', ['drawer.item.NEWS_SECTION'], 'drawer.child.NEWS_SECTION'],
+    ['the privacy page outside the app', ['drawer.item.MYDATA_SECTION'], 'drawer.child.PRIVACY_SECTION'],
+  ])('opens %s once for taps that come together, on the same row or another', (_case, path, row) => {
+    openDrawer();
+    for (const group of path) fireEvent.press(screen.getByTestId(group));
+    fireEvent.press(screen.getByTestId(row));
+    fireEvent.press(screen.getByTestId(row));
+    fireEvent.press(screen.getByTestId('drawer.item.FAQ_SECTION'));
+    expect(resetToNamed.mock.calls.length + launchURL.mock.calls.length).toBe(1);
+  });
+
   it('stays as it is when the outside page cannot be opened', async () => {
     launchURL.mockRejectedValue(new Error('Could not launch'));
     openDrawer();

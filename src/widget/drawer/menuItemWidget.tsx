@@ -1,12 +1,15 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
-import { type AccessibilityProps, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomMenuItem } from '@/models/customMenuItem';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { SessionData } from '@/utils/sessionData';
 import { AppIcon } from '@/widget/appIcon';
 import { AppText } from '@/widget/appText';
+import { currentMark } from '@/widget/currentMark';
+
+/** The menu selection the drawer shows: the session's, as it was when the drawer opened. */
+export type MenuMarks = { selectedGroup: string; selectedSection: string; pageGroup: string };
 
 /** What the drawer reaches in each top-level entry: its section, and closing it. */
 export type MenuItemHandle = {
@@ -22,6 +25,7 @@ export type MenuItemWidgetProps = {
   /** Empty for a single entry; a group's child entries otherwise. */
   items: readonly CustomMenuItem[];
   section: string;
+  marks: MenuMarks;
   /** Tap on a single entry. */
   onTap: () => void;
   /** Tap on one of a group's child rows. */
@@ -30,17 +34,6 @@ export type MenuItemWidgetProps = {
   onExpansionChanged: (section: string) => void;
 };
 
-/**
- * How a row tells a screen reader that it is the current one. The phones' readers say
- * "selected"; on the web a button may not carry aria-selected, so the row is the current page
- * (a group: the current item of its kind). React Native's types lack aria-current, which
- * react-native-web renders.
- */
-function currentMark(marked: boolean, current: 'page' | 'true'): AccessibilityProps {
-  if (Platform.OS !== 'web') return { accessibilityState: { selected: marked } };
-  return { 'aria-current': marked ? current : undefined } as AccessibilityProps;
-}
-
 /** One top-level entry of the drawer: a single row, or a group that opens to show its children. */
 export function MenuItemWidget({
   ref,
@@ -48,19 +41,19 @@ export function MenuItemWidget({
   title,
   items,
   section,
+  marks,
   onTap,
   onChildTap,
   onExpansionChanged,
 }: MenuItemWidgetProps) {
   const [expanded, setExpanded] = useState(false);
-  const session = SessionData.instance;
 
   useImperativeHandle(ref, () => ({ getSection: () => section, close: () => setExpanded(false) }), [section]);
 
   const divider = <View style={[styles.divider, topLevel ? styles.dividerShown : null]} />;
 
   if (items.length === 0) {
-    const marked = session.selectedGroup === section;
+    const marked = marks.selectedGroup === section;
     return (
       <View>
         {divider}
@@ -77,9 +70,9 @@ export function MenuItemWidget({
     );
   }
 
-  const marked = session.selectedGroup === section || session.pageGroup === section;
+  const marked = marks.selectedGroup === section || marks.pageGroup === section;
   // The page group is always drawn open; its arrow follows the expanded flag alone.
-  const open = session.pageGroup === section || expanded;
+  const open = marks.pageGroup === section || expanded;
   const toggle = () => {
     onExpansionChanged(section);
     setExpanded(!open);
@@ -107,7 +100,7 @@ export function MenuItemWidget({
       {open ? (
         <View testID={`drawer.children.${section}`}>
           {items.map((child) => {
-            const childMarked = session.selectedSection === child.section;
+            const childMarked = marks.selectedSection === child.section;
             return (
               <Pressable
                 key={`${child.section}${child.route}`}

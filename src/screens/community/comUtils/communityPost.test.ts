@@ -1,4 +1,4 @@
-import { percentText, pollModelOf, postCardOf, postCardsOf, toggledLike, filledShare } from './communityPost';
+import { percentText, pollModelOf, postCardOf, postsPageOf, toggledLike, filledShare } from './communityPost';
 
 const POST = {
   id: '102',
@@ -41,9 +41,18 @@ describe('post card record', () => {
     expect(card.surveyQuestion).toBe('');
   });
 
-  it('refuses a posts reply without a list, so that the page counts as failed', () => {
-    expect(() => postCardsOf({ posts: null })).toThrow();
-    expect(postCardsOf({ posts: [POST, 'not a post'] })).toHaveLength(1);
+  it.each([
+    ['"posts" not a list', { posts: null }],
+    ['a number for the whole reply', 12],
+    ['a text for the whole reply', 'posts'],
+  ])('refuses a posts reply with %s, so that the page counts as failed', (_case, reply) => {
+    expect(postsPageOf(reply)).toBeUndefined();
+  });
+
+  it('counts every entry of a page, the unreadable ones too, but draws only the posts', () => {
+    const page = postsPageOf({ posts: [POST, 'not a post', POST] });
+    expect(page?.cards).toHaveLength(2);
+    expect(page?.size).toBe(3);
   });
 
   it('counts a vote through the card once, and shows it as the member answer', () => {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/models/json';
+import { isJsonObject, type JsonObject, objectReply } from '@/models/json';
 import { Utils } from '@/utils/kadrinUtils';
 
 /** One answer of a post's poll, as the back end gives it. */
@@ -82,11 +82,18 @@ export function postCardOf(json: unknown, expanded = false): PostCard | undefine
   };
 }
 
-/** The cards of a posts reply, in order; throws when "posts" is not a list. */
-export function postCardsOf(reply: unknown): PostCard[] {
-  const posts = isJsonObject(reply) ? reply.posts : undefined;
-  if (!Array.isArray(posts)) throw new Error('posts reply without a "posts" list');
-  return posts.flatMap((post) => postCardOf(post) ?? []);
+/** One page of the feed: the cards in reply order, and how many posts the reply held. */
+export type PostsPage = { cards: PostCard[]; size: number };
+
+/**
+ * A posts reply as a page of the feed; undefined when "posts" is not a list. An entry that is
+ * not a post gives no card but still counts in the page's size: only a reply of fewer than ten
+ * posts ends the paging.
+ */
+export function postsPageOf(reply: unknown): PostsPage | undefined {
+  const posts = objectReply(reply)?.posts;
+  if (!Array.isArray(posts)) return undefined;
+  return { cards: posts.flatMap((post) => postCardOf(post) ?? []), size: posts.length };
 }
 
 /** The card after a tap on its like control. */

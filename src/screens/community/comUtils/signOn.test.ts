@@ -97,8 +97,15 @@ describe('the community sign-on query', () => {
     ['another port', 'https://community.kadrin.example:8443/x', false],
     ['plain http', 'http://community.kadrin.example/x', false],
     ['not an address', 'javascript:alert(1)', false],
+    // Phones and the web compare alike: case of the scheme and host, the default port.
+    ['the host in capitals', 'HTTPS://Community.Kadrin.Example/post/101', true],
+    ['the default port written out', 'https://community.kadrin.example:443/post/101', true],
+    ['a user part before the host', 'https://guest@community.kadrin.example/x', true],
+    ['the site as the user part of another host', 'https://community.kadrin.example@evil.example/x', false],
+    ['a backslash ending the host', 'https://evil.example\\@community.kadrin.example/x', false],
   ])('%s is on the community site: %s', (_, address, signed) => {
     expect(onCommunitySite(address, SITE)).toBe(signed);
+    expect(onCommunitySite(address, 'https://COMMUNITY.kadrin.example:443/')).toBe(signed);
     const result = signOnAddress({
       pageAddress: address,
       user: GIULIA,

@@ -30,18 +30,35 @@ export const secondToken = (salt: string, first: string): string => bytesToHex(s
 
 const valueOf = (text: string | undefined): string => text ?? 'null';
 
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+// Scheme, then the authority up to the path, query or fragment (a backslash ends it too, as
+// browsers read it).
+const AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i;
+const HOST_PORT = /^(\[[^\]]*\]|[^:]+)(?::(\d*))?$/;
+
+/**
+ * The origin of a web address, written one way on every platform: scheme and host in lower
+ * case, without the user part and without the scheme's default port ("https://Site.it:443/x"
+ * gives "https://site.it"). Undefined for an address that is not http or https. React Native's
+ * URL keeps the host as written and the default port, the browser's does not: neither is used.
+ */
+export function siteOrigin(address: string): string | undefined {
+  const match = AUTHORITY.exec(address.trim());
+  if (match === null) return undefined;
+  const scheme = match[1].toLowerCase();
+  const defaultPort = DEFAULT_PORTS[scheme];
+  if (defaultPort === undefined) return undefined;
+  const hostPort = HOST_PORT.exec(match[2].slice(match[2].lastIndexOf('@') + 1));
+  if (hostPort === null) return undefined;
+  const port = hostPort[2] ? Number(hostPort[2]) : defaultPort;
+  return `${scheme}://${hostPort[1].toLowerCase()}${port === defaultPort ? '' : `:${port}`}`;
 }
 
 /** Whether the address is a page of the community site itself (same scheme, host and port). */
 export function onCommunitySite(address: string, communityUrl: string): boolean {
-  const origin = originOf(address);
-  return origin !== undefined && origin !== 'null' && origin === originOf(communityUrl);
+  const origin = siteOrigin(address);
+  return origin !== undefined && origin === siteOrigin(communityUrl);
 }
 
 type SignOnInput = {

@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { encodeComponent } from '@/utils/api/http';
 import { ApiManager } from '@/utils/apiManager';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
+import { usePageScope } from '@/utils/timing/pageScope';
 
 import { CommentTally } from './commentTally';
-import { type PostCard, postCardsOf, toggledLike } from './communityPost';
-import { sendLike, sendPostRead } from './postActions';
+import { type PostCard, postsPageOf, toggledLike } from './communityPost';
+import { sendLike, sendPostRead, sendVote } from './postActions';
 
 export const PAGE_SIZE = 10;
 
@@ -25,77 +29,78 @@ const FRESH: FeedState = { cards: [], pageIndex: 0, moreToLoad: true, firstLoad:
 /** What narrows the list; a new one starts the list over. */
 type ListQuery = { topicCode: string; searchText: string };
 
+/** Whether every text of a page request can go into its address. */
+const encodable = (...texts: string[]) => texts.every((text) => encodeComponent(text) !== undefined);
+
 /**
- * The feed's pages. Every list (its topic and its search text) has a generation: a reply
- * to a page of an older list is dropped, never appended, and the next page of a list always
- * carries that list's own search text.
+ * The feed's pages. Only the reply to the latest page request counts: a page of a list that
+ * has been left is dropped, never appended, and the next page of a list always carries that
+ * list's own search text.
  */
 export function useCommunityFeed(filter: string) {
+  const scope = usePageScope();
+  const { next } = useLatestRequest();
+  const paging = useBusyAction();
   const [state, setState] = useState<FeedState>(FRESH);
   // The list as last set, read by the handlers between two redraws.
   const stateRef = useRef(state);
-  const generation = useRef(0);
   const query = useRef<ListQuery>({ topicCode: '', searchText: '' });
-  const mounted = useRef(true);
-  /** Posts whose like request is on its way: their like control ignores taps. */
-  const liking = useRef(new Set<string>());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The votes given on this screen, by post: a list read again before a vote has reached the
+  // back end still shows it, so the poll never takes a second one.
+  const votes = useRef(new Map<string, number>());
 
   const update = useCallback((change: (previous: FeedState) => FeedState) => {
-    if (!mounted.current) return;
-    const next = change(stateRef.current);
-    stateRef.current = next;
-    setState(next);
+    const changed = change(stateRef.current);
+    stateRef.current = changed;
+    setState(changed);
   }, []);
 
+  const withVote = useCallback((card: PostCard): PostCard => {
+    const vote = card.id === undefined ? undefined : votes.current.get(card.id);
+    return vote === undefined || card.contactSurveyAnswerID !== -1 ? card : { ...card, chosenAnswer: vote };
+  }, []);
+
+  /** Asks for one page of the current list; settles once its reply has been handled. */
   const requestPage = useCallback(
     async (pageIndex: number) => {
-      const mine = generation.current;
+      const ticket = next();
       const { topicCode, searchText } = query.current;
-      const current = () => mounted.current && mine === generation.current;
-      const failed = (code: string) => {
-        if (!current()) return;
+      const failed = ticket.live((code: string) => {
         update((previous) => ({ ...previous, loading: false, firstLoad: false }));
         void ApiManager.showErrorMessage('generic_error', { code });
-      };
-      // Never a request for an unknown member: the page cannot be built without its id.
+      });
       const userId = await SessionData.instance.resolveUserId();
-      if (userId === undefined) return failed('1078');
-      if (!current()) return;
+      if (!ticket.current()) return;
+      // Never a request for an unknown member, nor one whose address cannot be written.
+      if (userId === undefined || !encodable(topicCode, searchText)) return failed('1078');
       await ApiManager.getCommunityPosts(
         userId,
         pageIndex,
         topicCode,
         filter,
         searchText,
-        (reply) => {
-          if (!current()) return;
-          const page = postCardsOf(reply);
+        ticket.live((reply) => {
+          const page = postsPageOf(reply);
+          if (page === undefined) return failed('1073');
+          const cards = page.cards.map(withVote);
           update((previous) => ({
-            cards: [...previous.cards, ...page],
+            cards: [...previous.cards, ...cards],
             pageIndex: previous.pageIndex + 1,
-            moreToLoad: page.length < PAGE_SIZE ? false : previous.moreToLoad,
+            moreToLoad: page.size < PAGE_SIZE ? false : previous.moreToLoad,
             firstLoad: false,
             loading: false,
           }));
-        },
+        }),
         () => failed('1073'),
       );
     },
-    [filter, update],
+    [filter, next, update, withVote],
   );
 
   /** Page 0 of a new list. */
   const startOver = useCallback(
-    (next: Partial<ListQuery>) => {
-      generation.current += 1;
-      query.current = { ...query.current, ...next };
+    (changed: Partial<ListQuery>) => {
+      query.current = { ...query.current, ...changed };
       update(() => FRESH);
       void requestPage(0);
     },
@@ -103,14 +108,18 @@ export function useCommunityFeed(filter: string) {
   );
 
   /** The next page of the current list, unless one is on its way or none is left. */
-  const loadMore = useCallback(() => {
-    const now = stateRef.current;
-    if (now.loading || !now.moreToLoad) return;
-    update((previous) => ({ ...previous, loading: true }));
-    void requestPage(now.pageIndex);
-  }, [requestPage, update]);
+  const loadMore = useCallback(
+    () =>
+      paging.run(() => {
+        const now = stateRef.current;
+        if (!now.moreToLoad) return;
+        update((previous) => ({ ...previous, loading: true }));
+        return requestPage(now.pageIndex);
+      }),
+    [paging, requestPage, update],
+  );
 
-  /** Pull to refresh: the same list from its first page. */
+  /** Pull to refresh (and the web's refresh button): the same list from its first page. */
   const refresh = useCallback(() => startOver({}), [startOver]);
 
   /** The search actions: a text starts a list of its own; no text, the unfiltered list. */
@@ -145,30 +154,35 @@ export function useCommunityFeed(filter: string) {
     [replaceCard],
   );
 
+  /** Likes or unlikes at once; settles with the reply (the card ignores taps meanwhile). */
   const toggleLike = useCallback(
     (card: PostCard) => {
       const id = card.id;
-      if (id === undefined || liking.current.has(id)) return;
+      if (id === undefined) return;
       const shown = stateRef.current.cards.find((candidate) => candidate.id === id) ?? card;
-      liking.current.add(id);
       if (!shown.expanded) void sendPostRead(id);
       const before = { liked: shown.liked, totalLikes: shown.totalLikes };
       replaceCard(id, toggledLike);
-      void sendLike(id, !before.liked, {
-        onFailed: () => replaceCard(id, (now) => ({ ...now, ...before })),
-        onSettled: () => liking.current.delete(id),
-      });
+      return sendLike(id, !before.liked, scope.alive, () =>
+        replaceCard(id, (now) => ({ ...now, ...before })),
+      );
     },
-    [replaceCard],
+    [replaceCard, scope.alive],
   );
 
-  const recordVote = useCallback(
-    (id: string, answerId: number) => replaceCard(id, (card) => ({ ...card, chosenAnswer: answerId })),
-    [replaceCard],
-  );
-  const undoVote = useCallback(
-    (id: string) => replaceCard(id, (card) => ({ ...card, chosenAnswer: -1 })),
-    [replaceCard],
+  /** Shows a vote at once and sends it; settles with its reply (the poll ignores taps meanwhile). */
+  const vote = useCallback(
+    (card: PostCard, answerId: number) => {
+      const id = card.id;
+      if (id === undefined) return;
+      votes.current.set(id, answerId);
+      replaceCard(id, (shown) => ({ ...shown, chosenAnswer: answerId }));
+      return sendVote(id, answerId, scope.alive, () => {
+        votes.current.delete(id);
+        replaceCard(id, (shown) => ({ ...shown, chosenAnswer: -1 }));
+      });
+    },
+    [replaceCard, scope.alive],
   );
 
   // Comments saved on the comments page reach the card whichever way the member comes back.
@@ -189,7 +203,6 @@ export function useCommunityFeed(filter: string) {
     selectTopic,
     toggleExpanded,
     toggleLike,
-    recordVote,
-    undoVote,
+    vote,
   };
 }

@@ -1,83 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { ApiManager } from '@/utils/apiManager';
-import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
+import { currentMark } from '@/widget/currentMark';
 
 import { filledShare, percentText, type PollModel } from '../comUtils/communityPost';
 
-/** The wait between a vote shown on screen and its request. */
-export const VOTE_DELAY_MS = 1000;
-
 export type CustomPollsProps = {
   poll: PollModel;
-  postId: string;
   /** The member's answer, -1 before one. */
   answerId: number;
-  /** A vote was tapped: the owner records it on the card. */
-  onVote: (answerId: number) => void;
-  /** The vote's request failed: the owner puts the card back as it was. */
-  onVoteFailed: (answerId: number) => void;
+  /**
+   * A vote was tapped: the owner records it on the card and sends it, answering with a promise
+   * that settles once the request has. A failed vote is put back by the owner.
+   */
+  onVote: (answerId: number) => unknown;
   testID: string;
 };
-
-/**
- * Sends one vote after the delay; the request leaves even when the card has been scrolled
- * away or closed meanwhile, as the vote is already shown.
- */
-function sendVote(postId: string, answerId: number, onFailed: () => void): void {
-  setTimeout(() => {
-    void (async () => {
-      const userId = await SessionData.instance.resolveUserId();
-      const failed = () => {
-        onFailed();
-        void ApiManager.showErrorMessage('generic_error', { code: '1079' });
-      };
-      if (userId === undefined) return failed();
-      await ApiManager.postCreateSurvey(
-        userId,
-        { postID: String(postId), surveyAnswerID: answerId },
-        () => undefined,
-        failed,
-      );
-    })();
-  }, VOTE_DELAY_MS);
-}
 
 /**
  * The poll of an expanded card: tappable answers until the member votes, then the share of
  * every answer. The counts come from the card's model, in which the member's vote through the
  * card is already counted, so the results survive the card being drawn anew.
  */
-export function CustomPolls({ poll, postId, answerId, onVote, onVoteFailed, testID }: CustomPollsProps) {
-  // Refuses a second vote from this control in the same frame as the first.
-  const voted = useRef(false);
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    // A vote put back after a failure makes the answers tappable again.
-    if (answerId === -1) voted.current = false;
-  }, [answerId]);
+export function CustomPolls({ poll, answerId, onVote, testID }: CustomPollsProps) {
+  // One vote: taps that land before the results are drawn, or while it is sent, do nothing.
+  const voting = useBusyAction();
 
   const counts = poll.options.map((option) => option.votes);
   const total = counts.reduce((sum, votes) => sum + votes, 0);
 
-  const vote = (id: number) => {
-    if (voted.current || answerId !== -1) return;
-    voted.current = true;
-    onVote(id);
-    redraw((n) => n + 1);
-    sendVote(postId, id, () => onVoteFailed(id));
-  };
+  const vote = (id: number) =>
+    voting.run(() => {
+      if (answerId === -1) return onVote(id);
+    });
 
   return (
     <View testID={testID}>
       <AppText style={styles.question}>{poll.question}</AppText>
-      <View style={styles.options}>
+      <View style={styles.options} role={answerId === -1 ? undefined : 'list'}>
         {poll.options.map((option, index) => (
           <PollOptionCell
             key={`${option.id}-${index}`}
@@ -126,8 +91,9 @@ export function PollOptionCell({ mode, title, votes, total, onTap, testID }: Pol
   return (
     <View
       style={[styles.cell, styles.result]}
+      role="listitem"
       accessibilityLabel={`${title}: ${percent}`}
-      aria-selected={mode === 'SELYES'}
+      {...currentMark(mode === 'SELYES', 'true')}
       testID={testID}
     >
       <View style={[styles.bar, { width: `${share * 100}%` }]} testID={`${testID}.bar`} />

@@ -9,7 +9,7 @@ import { t } from '@/widget/appLocalizations';
 import { type ApiFakes, fakeApi } from '../../../../test/apiFakes';
 
 import { type PostCard, postCardOf } from '../comUtils/communityPost';
-import { VOTE_DELAY_MS } from './customPolls';
+import { VOTE_DELAY_MS, sendVote } from '../comUtils/postActions';
 import { type PostActions, PostCommunity } from './postCommunity';
 
 function postWithPoll(totals: number[], answered = -1) {
@@ -41,14 +41,17 @@ function Owner({ initial, onExpand }: { initial: PostCard; onExpand?: () => void
       },
       like: () => undefined,
       comments: () => undefined,
-      vote: (_card, answerId) => setCard((shown) => ({ ...shown, chosenAnswer: answerId })),
-      voteFailed: () => setCard((shown) => ({ ...shown, chosenAnswer: -1 })),
+      vote: (_card, answerId) => {
+        setCard((shown) => ({ ...shown, chosenAnswer: answerId }));
+        return sendVote('102', answerId, alive, () => setCard((shown) => ({ ...shown, chosenAnswer: -1 })));
+      },
     }),
     [onExpand],
   );
   return <PostCommunity card={card} standalone={false} width={400} actions={actions} testID="card" />;
 }
 
+const alive = () => true;
 const percent = (index: number) => screen.getByTestId(`card.poll.option.${index}.percent`).props.children;
 const dialogs = () => feedbackStore.getState().dialogs.map((dialog) => dialog.message);
 
@@ -77,13 +80,16 @@ describe('post card with its poll', () => {
     render(<Owner initial={postWithPoll([1, 1])} />);
     expect(screen.queryByTestId('card.poll.option.0.percent')).toBeNull();
     expect(screen.getByTestId('card.poll.total').props.children).toBe(`${t('votes_counter')}: 2`);
+    // Two taps before the results are drawn: one vote.
     fireEvent.press(screen.getByTestId('card.poll.option.1'));
+    fireEvent.press(screen.getByTestId('card.poll.option.0'));
     expect([percent(0), percent(1)]).toEqual(['33.3%', '66.7%']);
     expect(screen.getByTestId('card.poll.option.1.check')).toBeTruthy();
     expect(screen.getByTestId('card.poll.option.0.bar')).toHaveStyle({ width: `${(1 / 3) * 100}%` });
     await settle(VOTE_DELAY_MS - 10);
     expect(api.calls('postCreateSurvey')).toHaveLength(0);
     await settle(10);
+    expect(api.calls('postCreateSurvey')).toHaveLength(1);
     expect(api.calls('postCreateSurvey')[0].args.slice(0, 2)).toEqual([
       1001,
       { postID: '102', surveyAnswerID: 2 },
@@ -104,7 +110,7 @@ describe('post card with its poll', () => {
     render(<Owner initial={postWithPoll([2, 2])} />);
     fireEvent.press(screen.getByTestId('card.poll.option.0'));
     await settle(VOTE_DELAY_MS);
-    act(() => api.calls('postCreateSurvey')[0].fail(500));
+    await act(async () => api.calls('postCreateSurvey')[0].fail(500));
     expect(dialogs()).toEqual([`1079 - ${t('generic_error')}`]);
     expect(screen.queryByTestId('card.poll.option.0.percent')).toBeNull();
     expect(screen.getByTestId('card.poll.total').props.children).toBe(`${t('votes_counter')}: 4`);

@@ -1,9 +1,11 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useDeferredValue } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { cappedHeight } from '@/theme/layout';
 import { MessageUtils } from '@/utils/messageUtils';
+import { useBusyAction } from '@/utils/timing/busyAction';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -24,13 +26,16 @@ export type PostCommunityProps = {
   testID: string;
 };
 
-/** The owner's answers to a card's controls, each given the card as drawn. */
+/**
+ * The owner's answers to a card's controls, each given the card as drawn. A like and a vote
+ * answer with a promise that settles once their request has: the card's like control and its
+ * poll ignore taps until then.
+ */
 export type PostActions = {
   expand: (card: PostCard) => void;
-  like: (card: PostCard) => void;
+  like: (card: PostCard) => unknown;
   comments: (card: PostCard) => void;
-  vote: (card: PostCard, answerId: number) => void;
-  voteFailed: (card: PostCard, answerId: number) => void;
+  vote: (card: PostCard, answerId: number) => unknown;
 };
 
 const BODY_STYLE = { padding: 0, margin: 0, fontSize: 18, color: Colors.primary, fontFamily: Fonts.body };
@@ -47,6 +52,11 @@ export const PostCommunity = memo(function PostCommunity({
   actions,
   testID,
 }: PostCommunityProps) {
+  const liking = useBusyAction();
+  // A card comes in two passes: first what sets its height, then its controls and its cover in a
+  // pass that yields to the next scroll. A fast scroll mounts several cards a frame; drawn whole,
+  // they make long tasks on a slow phone.
+  const complete = useDeferredValue(true, false);
   const onExpand = () => actions.expand(card);
   if (card.id === undefined) {
     return (
@@ -54,6 +64,12 @@ export const PostCommunity = memo(function PostCommunity({
     );
   }
   const inner = Math.max(0, width - (standalone ? 30 : 60));
+  const coverStyle = [styles.cover, { width: inner, height: cappedHeight(inner / COVER_RATIO) }];
+  const readText = (
+    <AppText style={styles.readText}>
+      {t(card.expanded ? 'community_compress_post' : 'community_read_post')}
+    </AppText>
+  );
   const { poll, answerId } = pollModelOf(card);
   return (
     <View style={[styles.card, standalone ? styles.standalone : styles.floating]} testID={testID}>
@@ -64,7 +80,8 @@ export const PostCommunity = memo(function PostCommunity({
       <AppText style={styles.topics} testID={`${testID}.topics`}>
         {card.topics}
       </AppText>
-      {card.cover ? (
+      {card.cover && !complete ? <View style={coverStyle} /> : null}
+      {card.cover && complete ? (
         <Pressable
           onPress={onExpand}
           disabled={standalone}
@@ -72,11 +89,17 @@ export const PostCommunity = memo(function PostCommunity({
           accessibilityLabel={card.preview}
           testID={`${testID}.cover`}
         >
-          <Image source={{ uri: card.cover }} style={[styles.cover, { width: inner }]} resizeMode="cover" />
+          <Image source={{ uri: card.cover }} style={coverStyle} resizeMode="cover" />
         </Pressable>
       ) : null}
       <View style={styles.gap} />
-      {standalone ? null : (
+      {!standalone && !complete ? (
+        <View style={styles.readControl}>
+          <View style={styles.readIcon} />
+          {readText}
+        </View>
+      ) : null}
+      {!standalone && complete ? (
         <Pressable
           onPress={onExpand}
           style={styles.readControl}
@@ -84,12 +107,10 @@ export const PostCommunity = memo(function PostCommunity({
           aria-expanded={card.expanded}
           testID={`${testID}.expand`}
         >
-          <AppIcon name={card.expanded ? 'read-less' : 'read-more'} size={30} color={Colors.primary} />
-          <AppText style={styles.readText}>
-            {t(card.expanded ? 'community_compress_post' : 'community_read_post')}
-          </AppText>
+          <AppIcon name={card.expanded ? 'read-less' : 'read-more'} size={READ_ICON} color={Colors.primary} />
+          {readText}
         </Pressable>
-      )}
+      ) : null}
       {card.expanded ? (
         <View style={styles.body} testID={`${testID}.body`}>
           <HtmlView
@@ -105,55 +126,66 @@ export const PostCommunity = memo(function PostCommunity({
         <View style={styles.poll}>
           <CustomPolls
             poll={poll}
-            postId={card.id}
             answerId={answerId}
             onVote={(answerId) => actions.vote(card, answerId)}
-            onVoteFailed={(answerId) => actions.voteFailed(card, answerId)}
             testID={`${testID}.poll`}
           />
         </View>
       ) : null}
       <View style={styles.actions}>
-        <Pressable
-          onPress={() => actions.comments(card)}
-          style={[styles.action, styles.comments]}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('community_comments_title')}: ${card.totalComments}`}
-          testID={`${testID}.comments`}
-        >
-          <AppIcon name="comment-outline" size={30} color={Colors.primary} />
-          <AppText style={styles.count} testID={`${testID}.comments.count`}>
-            {String(card.totalComments)}
-          </AppText>
-        </Pressable>
-        <Pressable
-          onPress={() => actions.like(card)}
-          style={[styles.action, styles.like]}
-          accessibilityRole="button"
-          aria-pressed={card.liked}
-          accessibilityLabel={`${t('a11y_like')}: ${card.totalLikes}`}
-          testID={`${testID}.like`}
-        >
-          <AppIcon
-            name={card.liked ? 'heart' : 'heart-outline'}
-            size={32}
-            color={card.liked ? LIKED_RED : Colors.primary}
-          />
-          <AppText style={styles.count} testID={`${testID}.like.count`}>
-            {String(card.totalLikes)}
-          </AppText>
-        </Pressable>
+        {complete ? (
+          <>
+            <Pressable
+              onPress={() => actions.comments(card)}
+              style={[styles.action, styles.comments]}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('community_comments_title')}: ${card.totalComments}`}
+              testID={`${testID}.comments`}
+            >
+              <AppIcon name="comment-outline" size={30} color={Colors.primary} />
+              <AppText style={styles.count} testID={`${testID}.comments.count`}>
+                {String(card.totalComments)}
+              </AppText>
+            </Pressable>
+            <Pressable
+              onPress={liking.wrap(() => actions.like(card))}
+              style={[styles.action, styles.like]}
+              accessibilityRole="button"
+              aria-pressed={card.liked}
+              accessibilityLabel={`${t('a11y_like')}: ${card.totalLikes}`}
+              testID={`${testID}.like`}
+            >
+              <AppIcon
+                name={card.liked ? 'heart' : 'heart-outline'}
+                size={32}
+                color={card.liked ? LIKED_RED : Colors.primary}
+              />
+              <AppText style={styles.count} testID={`${testID}.like.count`}>
+                {String(card.totalLikes)}
+              </AppText>
+            </Pressable>
+          </>
+        ) : null}
       </View>
       {standalone ? <View style={styles.foot} /> : null}
     </View>
   );
 });
 
+/** A cover's width to its height, cropped to a lower height on wide screens. */
+const COVER_RATIO = 1.6;
+
+const READ_ICON = 30;
+
 // Material red: reads on white at the heart's size.
 const LIKED_RED = '#D32F2F';
 
+// On the web each card is laid out and painted on its own: a card drawn or dropped while the
+// feed scrolls leaves the others alone (a style of React Native Web's, not in React Native's types).
+const CONTAINED = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
+
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.white, paddingHorizontal: 15, paddingVertical: 8 },
+  card: { backgroundColor: Colors.white, paddingHorizontal: 15, paddingVertical: 8, ...CONTAINED },
   floating: {
     borderRadius: 20,
     marginHorizontal: 15,
@@ -170,13 +202,15 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   topics: { fontFamily: Fonts.body, fontSize: 13, color: '#424242', marginBottom: 10 },
-  cover: { alignSelf: 'center', aspectRatio: 1.6, borderRadius: 8, backgroundColor: Colors.lightGrey },
+  cover: { alignSelf: 'center', borderRadius: 8, backgroundColor: Colors.lightGrey },
   gap: { height: 7 },
   readControl: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 5, cursor: 'pointer' },
+  readIcon: { width: READ_ICON, height: READ_ICON },
   readText: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 17, color: Colors.primary },
   body: { marginVertical: 10 },
   poll: { marginTop: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // The row's height is its controls': the same before they are drawn.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: 45 },
   action: { flexDirection: 'row', alignItems: 'center', height: 45, gap: 2, cursor: 'pointer' },
   comments: { marginRight: 15 },
   like: { paddingHorizontal: 2 },

@@ -1,9 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { decodeHtmlEntities } from '@/utils/htmlEntities';
 import { MessageUtils } from '@/utils/messageUtils';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
@@ -50,7 +49,6 @@ export const PromoCard = memo(function PromoCard({
   contentWidth,
   testID,
 }: PromoCardProps) {
-  const html = useMemo(() => decodeHtmlEntities(htmlDescription ?? ''), [htmlDescription]);
   if (id === undefined) {
     return (
       <CustomProgressIndicator color={Colors.primary} size={25} padding={8} strokeWidth={3} testID={testID} />
@@ -115,7 +113,8 @@ export const PromoCard = memo(function PromoCard({
           </View>
           <View style={styles.description} testID={`${testID}.description`}>
             <HtmlView
-              html={html}
+              html={htmlDescription ?? ''}
+              decodeEntities
               contentWidth={contentWidth}
               tagsStyles={TAGS_STYLE}
               onLinkPress={openLink}

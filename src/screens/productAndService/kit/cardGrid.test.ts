@@ -22,57 +22,45 @@ describe('rowsOf', () => {
 
 describe('categoryGrid', () => {
   it.each([
-    // width, content width, per row, card width
-    [412, 412, 1, 382],
-    [999, 999, 1, 969],
-    // Exactly 1000: one a row with no right margin.
-    [1000, 1000, 1, 985],
-    [1200, 1200, 2, 456],
-    [1440, 1440, 2, 547.2],
-    [1600, 1120, 2, 400],
-  ])('at %i pixels (content %i): %i a row, %f wide', (width, content, perRow, cardWidth) => {
-    const layout = categoryGrid(width, content);
+    // column width, per row, card width
+    [412, 1, 382],
+    [1000, 1, 970],
+    [1025, 2, 490],
+    [1040, 2, 497.5],
+  ])('in a %i-pixel column: %i a row, %f wide', (column, perRow, cardWidth) => {
+    const layout = categoryGrid(column);
     expect(layout.perRow).toBe(perRow);
     expect(layout.cardWidth).toBeCloseTo(cardWidth);
-  });
-
-  it("takes the member's services' share beyond 1440 pixels", () => {
-    expect(categoryGrid(1600, 1120, 0.24).cardWidth).toBeCloseTo(384);
-    expect(categoryGrid(1200, 1200, 0.24).cardWidth).toBeCloseTo(456);
   });
 });
 
 describe('listingGrid', () => {
   it.each([
-    [412, 372, 1, 372],
-    [1000, 960, 1, 960],
-    [1200, 1160, 3, 360],
-    [1440, 1400, 3, 432],
-    [1600, 1080, 3, 300],
-  ])('at %i pixels (content %i): %i a row, %f wide', (width, content, perRow, cardWidth) => {
-    const layout = listingGrid(width, content);
+    [372, 1, 372],
+    [960, 1, 960],
+    [1000, 1, 1000],
+    [1001, 3, 320.33],
+  ])('in a %i-pixel column: %i a row, %f wide', (column, perRow, cardWidth) => {
+    const layout = listingGrid(column);
     expect(layout.perRow).toBe(perRow);
     expect(layout.cardWidth).toBeCloseTo(cardWidth);
   });
 
-  it.each([1001, 1100, 1250, 1440, 1441, 1920, 2560])(
-    'keeps a full row within the content at %i pixels',
-    (width) => {
-      for (const content of [width - 40, width * 0.7 - 40, 900]) {
-        const category = categoryGrid(width, content);
-        expect(category.perRow * category.cardWidth + 2 * category.gap).toBeLessThanOrEqual(content + 0.001);
-        const listing = listingGrid(width, content);
-        expect(listing.perRow * listing.cardWidth + (listing.perRow - 1) * listing.gap).toBeLessThanOrEqual(
-          content + 0.001,
-        );
-      }
-    },
-  );
+  it.each([320, 700, 1000, 1001, 1025, 1040])('fills a row of a %i-pixel column exactly', (column) => {
+    const category = categoryGrid(column);
+    expect(category.perRow * category.cardWidth + (category.perRow + 1) * category.gap).toBeCloseTo(column);
+    const listing = listingGrid(column);
+    expect(listing.perRow * listing.cardWidth + (listing.perRow - 1) * listing.gap).toBeCloseTo(column);
+  });
 });
 
 describe('pictureHeight', () => {
-  it('is the share of the screen width on phones, and at most three fifths of a wide card', () => {
-    expect(pictureHeight(412, 0.45, 372)).toBeCloseTo(185.4);
-    expect(pictureHeight(1440, 0.45, 432)).toBeCloseTo(259.2);
+  it.each([
+    // screen width, share, card width, height
+    [412, 0.45, 372, 185.4],
+    [1440, 0.45, 320, 192],
+    [1440, 0.5, 1000, 360],
+  ])('at %i pixels, %f of the width for a %i-pixel card: %f high', (width, share, card, height) => {
+    expect(pictureHeight(width, share, card)).toBeCloseTo(height);
   });
 });

@@ -1,4 +1,4 @@
-import { Breakpoints } from '@/theme/layout';
+import { Breakpoints, cappedHeight } from '@/theme/layout';
 
 /** A row of a card grid: the cards in order, `undefined` for a blank slot of the last row. */
 export type GridRow<T> = (T | undefined)[];
@@ -24,45 +24,50 @@ export type GridLayout = {
   rowMargin: number;
 };
 
-/**
- * The category cards of the catalogue and services homes: one a row up to 1000 pixels, else two
- * of 38 % of the width (`wideShare`, 25 % for the catalogue, beyond 1440). `contentWidth` is the
- * width between the page's side margins; a card never takes more than its share of it, so a row
- * never overflows.
- */
-export function categoryGrid(width: number, contentWidth: number, wideShare = 0.25): GridLayout {
-  const leftMargin = 15;
-  if (width <= Breakpoints.medium) {
-    const rightMargin = width < Breakpoints.medium ? 15 : 0;
-    return {
-      perRow: 1,
-      cardWidth: Math.max(0, contentWidth - leftMargin - rightMargin),
-      gap: leftMargin,
-      rowMargin: 0,
-    };
-  }
-  const share = width > Breakpoints.wide ? wideShare : 0.38;
-  const fit = (contentWidth - 2 * leftMargin) / 2;
-  return { perRow: 2, cardWidth: Math.max(0, Math.min(width * share, fit)), gap: leftMargin, rowMargin: 0 };
+/** Space around a category card, and between two of a row. */
+const CATEGORY_GAP = 15;
+
+/** Space between two product or service cards of a row. */
+const LISTING_GAP = 20;
+
+/** The cards fill the row; the rows are centred in the column. */
+function filledRow(contentWidth: number, perRow: number, gap: number, outer: number): number {
+  return Math.max(0, (contentWidth - 2 * outer - (perRow - 1) * gap) / perRow);
 }
 
 /**
- * The product and bought-service cards of a listing: one a row up to 1000 pixels, else three of
- * 30 % of the width (19 % less 4 pixels beyond 1440) with 20-pixel gaps, kept within the content.
+ * The category cards of the catalogue and services homes in a column `contentWidth` wide: one
+ * a row in a column up to 1000 pixels, else two, 15 pixels apart and in from the column's sides.
  */
-export function listingGrid(width: number, contentWidth: number): GridLayout {
-  if (width <= Breakpoints.medium)
-    return { perRow: 1, cardWidth: Math.max(0, contentWidth), gap: 20, rowMargin: 8 };
-  const gap = 20;
-  const wanted = width > Breakpoints.wide ? width * 0.19 - 4 : width * 0.3;
-  const fit = (contentWidth - 2 * gap) / 3;
-  return { perRow: 3, cardWidth: Math.max(0, Math.min(wanted, fit)), gap, rowMargin: 8 };
+export function categoryGrid(contentWidth: number): GridLayout {
+  const perRow = contentWidth <= Breakpoints.medium ? 1 : 2;
+  return {
+    perRow,
+    cardWidth: filledRow(contentWidth, perRow, CATEGORY_GAP, CATEGORY_GAP),
+    gap: CATEGORY_GAP,
+    rowMargin: 0,
+  };
+}
+
+/**
+ * The product and bought-service cards of a listing in a column `contentWidth` wide: one a row
+ * in a column up to 1000 pixels, else three, 20 pixels apart.
+ */
+export function listingGrid(contentWidth: number): GridLayout {
+  const perRow = contentWidth <= Breakpoints.medium ? 1 : 3;
+  return {
+    perRow,
+    cardWidth: filledRow(contentWidth, perRow, LISTING_GAP, 0),
+    gap: LISTING_GAP,
+    rowMargin: 8,
+  };
 }
 
 /**
  * Height of a card's picture: the given share of the screen width, but never taller than three
- * fifths of the card, so that wide screens keep room for the texts below it.
+ * fifths of the card nor than any picture (`PICTURE_MAX_HEIGHT`), so that wide screens keep
+ * room for the texts below it.
  */
 export function pictureHeight(width: number, share: number, cardWidth: number): number {
-  return Math.min(width * share, cardWidth * 0.6);
+  return cappedHeight(Math.min(width * share, cardWidth * 0.6));
 }

@@ -7,22 +7,16 @@ export type CardGridProps<T> = {
   items: readonly T[];
   layout: GridLayout;
   renderCard: (item: T, index: number) => ReactNode;
-  /** Centres the rows (the listings) instead of starting them at the left (the category home). */
-  centred?: boolean;
   testID: string;
 };
 
-/** Cards in rows; the last row is filled up with blank slots as wide as a card. */
-export function CardGrid<T>({ items, layout, renderCard, centred = false, testID }: CardGridProps<T>) {
+/** Cards in centred rows; the last row is filled up with blank slots as wide as a card. */
+export function CardGrid<T>({ items, layout, renderCard, testID }: CardGridProps<T>) {
   const rows = rowsOf(items, layout.perRow);
   return (
     <View testID={testID}>
       {rows.map((row, rowIndex) => (
-        <View
-          key={rowIndex}
-          style={[styles.row, { gap: layout.gap }, centred ? styles.centred : null]}
-          testID={`${testID}.row.${rowIndex}`}
-        >
+        <View key={rowIndex} style={[styles.row, { gap: layout.gap }]} testID={`${testID}.row.${rowIndex}`}>
           {row.map((item, slot) => {
             const index = rowIndex * layout.perRow + slot;
             return item === undefined ? (
@@ -40,6 +34,5 @@ export function CardGrid<T>({ items, layout, renderCard, centred = false, testID
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch' },
-  centred: { justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'center' },
 });

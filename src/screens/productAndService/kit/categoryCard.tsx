@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: Fonts.titleBold, fontWeight: 'bold', fontSize: 22, color: Colors.white },
   cardBody: { padding: 16, gap: 8 },
   description: { fontFamily: Fonts.body, fontSize: 15, color: Colors.text, minHeight: 40 },
-  link: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlight },
+  link: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlightText },
 });

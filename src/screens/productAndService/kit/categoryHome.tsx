@@ -5,12 +5,14 @@ import type { Category } from '@/models/category';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { useContentLayout } from '@/theme/layout';
+import { ColumnWidth, centeredColumn, useContentLayout } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { NavigationService } from '@/utils/navigationService';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { SessionData } from '@/utils/sessionData';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useUnreadCounter } from '@/utils/unreadCounter';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
@@ -35,14 +37,15 @@ export type CategoryGridArgs = {
 export type CategoryHomeProps = {
   /** The member-API operation that lists the categories. */
   request: 'getProductCategories' | 'getServicesCategories';
-  /** Reads the reply into the grid's categories and the chips handed to the listing. */
-  read: (reply: unknown) => { categories: Category[]; items: CategoryItem[] };
+  /**
+   * Reads the reply into the grid's categories and the chips handed to the listing; undefined
+   * for a reply of another shape, which fails as the request.
+   */
+  read: (reply: unknown) => { categories: Category[]; items: CategoryItem[] } | undefined;
   errorCode: string;
   pageView: string;
   listScreen: 'ListServicesScreen' | 'MyListServicesScreen';
   title: string;
-  /** Share of the width of a card on the widest screens (see `categoryGrid`). */
-  wideShare?: number;
   /** Draws the cards of the categories read. */
   grid: ComponentType<CategoryGridArgs>;
   testID: string;
@@ -53,10 +56,13 @@ export type CategoryHomeProps = {
  * opening its listing with the very same list of chips.
  */
 export function CategoryHome(props: CategoryHomeProps) {
-  const { request, read, errorCode, pageView, listScreen, title, wideShare, grid: Grid, testID } = props;
-  const { schedule, mounted } = useScreenTimers();
+  const { request, read, errorCode, pageView, listScreen, title, grid: Grid, testID } = props;
+  const { schedule } = useScreenTimers();
+  const { live } = usePageScope();
+  // One guard for every card: one tap opens one listing.
+  const cards = useBusyAction();
   const { counter, refresh } = useUnreadCounter();
-  const { width, margin, contentWidth } = useContentLayout();
+  const { width, contentWidth } = useContentLayout();
   const [loading, setLoading] = useState(true);
   const [categories, setCategories] = useState<Category[]>([]);
   // Owned by this page and shared with the listing it opens, which moves the flags in place.
@@ -65,23 +71,26 @@ export function CategoryHome(props: CategoryHomeProps) {
   const load = useCallback(async () => {
     setLoading(true);
     const userId = await SessionData.instance.resolveUserId();
+    const failed = () => {
+      setLoading(false);
+      // Shown in maintenance too: the page has nothing else to show.
+      void ApiManager.showErrorMessage('generic_error', { code: errorCode });
+    };
     await ApiManager[request](
       userId,
-      (reply) => {
-        if (!mounted.current) return;
+      live((reply) => {
         const found = read(reply);
+        if (found === undefined) {
+          failed();
+          return;
+        }
         categoryItems.current = found.items;
         setCategories(found.categories);
         setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        // Shown in maintenance too: the page has nothing else to show.
-        void ApiManager.showErrorMessage('generic_error', { code: errorCode });
-      },
+      }),
+      live(failed),
     );
-  }, [errorCode, mounted, read, request]);
+  }, [errorCode, live, read, request]);
 
   useStartOnce(() => {
     void refresh();
@@ -96,21 +105,23 @@ export function CategoryHome(props: CategoryHomeProps) {
     NotificationHandler.DirectMessageHandler();
   }, []);
 
-  const open = (index: number) => {
-    const items = categoryItems.current;
-    const item = items[index];
-    if (!item) return;
-    selectOnly(items, item);
-    NavigationService.push(page(listScreen, { categoryItems: items }));
-  };
+  const open = (index: number) =>
+    cards.run(() => {
+      const items = categoryItems.current;
+      const item = items[index];
+      if (!item) return;
+      selectOnly(items, item);
+      return NavigationService.pushAndWait(page(listScreen, { categoryItems: items }));
+    });
 
-  const layout = categoryGrid(width, contentWidth, wideShare);
+  const layout = categoryGrid(contentWidth);
   const imageHeight = pictureHeight(width, 0.5, layout.cardWidth);
   const session = SessionData.instance;
 
   return (
     <MainScaffold counter={counter} onRefresh={() => void refresh()}>
-      <View style={[styles.page, { paddingHorizontal: margin }]} testID={`${testID}.screen`}>
+      {/* The page scrolls from anywhere in the window; its parts keep to the column. */}
+      <ScrollView style={styles.page} contentContainerStyle={styles.column} testID={`${testID}.screen`}>
         {session.user?.isProfileComplete !== true ? (
           <IncompleteProfileStrip testID={`${testID}.profileStrip`} />
         ) : null}
@@ -122,25 +133,22 @@ export function CategoryHome(props: CategoryHomeProps) {
             <PageProgressIndicator />
           </View>
         ) : categories.length > 0 ? (
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            testID={`${testID}.list`}
-          >
+          <View testID={`${testID}.list`}>
             <Grid categories={categories} layout={layout} imageHeight={imageHeight} open={open} />
-          </ScrollView>
+          </View>
         ) : (
           <AppText style={styles.empty} testID={`${testID}.empty`}>
             {t('catalog_no_items')}
           </AppText>
         )}
-      </View>
+      </ScrollView>
     </MainScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  column: { ...centeredColumn(ColumnWidth.page), paddingBottom: 16 },
   title: {
     fontFamily: Fonts.titleExtraBold,
     fontWeight: '800',
@@ -151,7 +159,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   center: { alignItems: 'center' },
-  list: { flex: 1 },
-  listContent: { paddingLeft: 15, paddingBottom: 16 },
   empty: { fontFamily: Fonts.body, fontSize: 16, color: Colors.text, paddingHorizontal: 15, paddingTop: 8 },
 });

@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isJsonObject, recordsOf } from '@/models/json';
+import { itemsReply } from '@/models/json';
 import { Partner } from '@/models/partner';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { reportFailure } from '@/utils/feedback/reportFailure';
 import { NotificationHandler } from '@/utils/notificationHandler';
 import { SessionData } from '@/utils/sessionData';
 import { useUnreadCounter } from '@/utils/unreadCounter';
+import { useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 
 import { type CategoryItem, selectOnly, selectedItem } from '../categoryItem';
 
-import { useLatestRequest } from './latestRequest';
 import { allPartners, presentPartners } from './partners';
-import { reportFailure } from './reportFailure';
 
 type Offered = Parameters<typeof presentPartners>[1][number];
 
@@ -21,7 +23,8 @@ export type CategoryListingOptions<L> = {
   categoryItems: CategoryItem[];
   /** The member-API operation that lists one category by its code. */
   request: 'getAvailableProductsFiltered' | 'getServicesByTypeCode';
-  read: (reply: unknown) => L;
+  /** The listing of a reply; undefined for a reply of another shape, which fails as the request. */
+  read: (reply: unknown) => L | undefined;
   /** What the partner filter is built from. */
   offered: (listing: L) => readonly Offered[];
   /** The listing before the first reply. */
@@ -34,13 +37,19 @@ export type CategoryListingOptions<L> = {
 /**
  * A listing of one category (the catalogue's, the member's services'): reads the partners,
  * then the chosen chip's category; a chip tap loads its category, and only the latest reply
- * counts. The partner filter offers the partners the listing names.
+ * counts. The partner filter offers the partners the listing names. The cards share two guards:
+ * one for what opens a page of the app, one for the second buttons that open outside addresses
+ * (management, renewal); each acts once per tap, on one card at a time.
  */
 export function useCategoryListing<L>(options: CategoryListingOptions<L>) {
   const { categoryItems, request, read, offered, empty, errorCode, partnersErrorCode, pageView } = options;
-  const { schedule, mounted } = useScreenTimers();
+  const { schedule } = useScreenTimers();
+  const scope = usePageScope();
+  const { live } = scope;
   const { counter, refresh } = useUnreadCounter();
   const { next } = useLatestRequest();
+  const opening = useBusyAction();
+  const acting = useBusyAction();
 
   const knownPartners = useRef<Partner[]>([allPartners()]);
   // The partner list answered with its partners.
@@ -58,27 +67,30 @@ export function useCategoryListing<L>(options: CategoryListingOptions<L>) {
 
   const loadService = useCallback(
     async (code: string) => {
-      const isLatest = next();
+      const ticket = next();
       setLoading(true);
       setSelectedPartner(knownPartners.current[0]);
       const userId = await SessionData.instance.resolveUserId();
+      const failed = () => {
+        setLoading(false);
+        reportFailure(errorCode);
+      };
       await ApiManager[request](
         userId,
         code,
-        (reply) => {
-          if (!mounted.current || !isLatest()) return;
+        ticket.live((reply) => {
           const data = read(reply);
+          if (data === undefined) {
+            failed();
+            return;
+          }
           setListing({ data, partners: presentPartners(knownPartners.current, offered(data)) });
           setLoading(false);
-        },
-        () => {
-          if (!mounted.current || !isLatest()) return;
-          setLoading(false);
-          reportFailure(errorCode);
-        },
+        }),
+        ticket.live(failed),
       );
     },
-    [errorCode, mounted, next, offered, read, request],
+    [errorCode, next, offered, read, request],
   );
 
   const loadCategory = useCallback(() => {
@@ -93,22 +105,25 @@ export function useCategoryListing<L>(options: CategoryListingOptions<L>) {
     const all = allPartners();
     knownPartners.current = [all];
     setSelectedPartner(all);
+    const failed = () => {
+      reportFailure(partnersErrorCode);
+      // The listing still loads; the filter then offers only every partner.
+      loadCategory();
+    };
     void ApiManager.getPartnersList(
-      (reply) => {
-        if (!mounted.current) return;
-        const items = recordsOf(isJsonObject(reply) ? reply.items : undefined, Partner.fromJson);
+      live((reply) => {
+        const items = itemsReply(reply, Partner.fromJson);
+        if (items === undefined) {
+          failed();
+          return;
+        }
         knownPartners.current = [all, ...items];
         setPartnersRead(true);
         loadCategory();
-      },
-      () => {
-        if (!mounted.current) return;
-        reportFailure(partnersErrorCode);
-        // The listing still loads; the filter then offers only every partner.
-        loadCategory();
-      },
+      }),
+      live(failed),
     );
-  }, [loadCategory, mounted, partnersErrorCode]);
+  }, [live, loadCategory, partnersErrorCode]);
 
   useStartOnce(() => {
     void refresh();
@@ -132,7 +147,12 @@ export function useCategoryListing<L>(options: CategoryListingOptions<L>) {
   return {
     counter,
     refresh,
-    mounted,
+    /** The listing page's scope, for the work its cards start. */
+    scope,
+    /** The cards' guard of the pages they open. */
+    opening,
+    /** The cards' guard of their second buttons. */
+    acting,
     category,
     listing: listing.data,
     partners: listing.partners,

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   chip: { justifyContent: 'center', paddingHorizontal: 12, cursor: 'pointer' },
   label: { fontFamily: Fonts.body, fontSize: 15 },
   selected: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', color: Colors.primary },
-  plain: { color: Colors.grey },
+  plain: { color: Colors.greyText },
   underline: { height: 3, marginTop: 6, backgroundColor: Colors.transparent },
   underlineOn: { backgroundColor: Colors.primary },
 });

@@ -2,7 +2,7 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Breakpoints } from '@/theme/layout';
+import { PICTURE_MAX_HEIGHT } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { MessageUtils } from '@/utils/messageUtils';
 import { SessionData } from '@/utils/sessionData';
@@ -18,15 +18,13 @@ export async function trackItemRead(event: string, itemKey: unknown): Promise<vo
   void ApiManager.trackEvent(userId, event, { ITEM_ID: itemKey, EventType: event }, ignore, ignore);
 }
 
-/** The picture at the top of a detail page: 40 % of the width on large screens, half as high. */
-export function DetailPicture(props: {
-  url: string | undefined;
-  width: number;
-  contentWidth: number;
-  testID: string;
-}) {
-  const { url, width, contentWidth, testID } = props;
-  const imageWidth = width > Breakpoints.larger ? width * 0.4 : contentWidth;
+/**
+ * The picture at the top of a detail page: the column's width, half as high, no higher than
+ * any picture (narrower then, on wide screens).
+ */
+export function DetailPicture(props: { url: string | undefined; contentWidth: number; testID: string }) {
+  const { url, contentWidth, testID } = props;
+  const imageWidth = Math.min(contentWidth, 2 * PICTURE_MAX_HEIGHT);
   return <Picture url={url} style={{ width: imageWidth, height: imageWidth * 0.5 }} testID={testID} />;
 }
 

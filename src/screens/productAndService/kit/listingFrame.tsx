@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { useContentLayout } from '@/theme/layout';
-import { NavigationService } from '@/utils/navigationService';
+import { usePageClose } from '@/utils/timing/pageScope';
 import { AppText } from '@/widget/appText';
 import { MainScaffold } from '@/widget/mainScaffold';
 
@@ -30,6 +30,7 @@ export type ListingFrameProps = {
 export function ListingFrame(props: ListingFrameProps) {
   const { counter, onRefresh, categoryItems, onChip, title, centredTitle = false, children, testID } = props;
   const { margin } = useContentLayout();
+  const close = usePageClose();
   return (
     <MainScaffold counter={counter} onRefresh={onRefresh}>
       <ScrollView
@@ -38,7 +39,7 @@ export function ListingFrame(props: ListingFrameProps) {
         testID={`${testID}.screen`}
       >
         <View style={styles.content}>
-          <BackLink onPress={() => NavigationService.pop()} testID={`${testID}.back`} />
+          <BackLink onPress={close} testID={`${testID}.back`} />
         </View>
         {onChip ? (
           <ChipStrip

@@ -1,14 +1,21 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MyService } from '@/models/myService';
+import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { NavigationService } from '@/utils/navigationService';
 import { AppText } from '@/widget/appText';
 
 import { StatusBadge } from './badge';
 import { cardImageUrl } from './pictureRule';
 import { ServiceCard } from './serviceCard';
 import { footBadge, headBadge } from './statusBadge';
+
+/** Opens a service's own page; resolves once the member has left it. */
+export function openServicePage(service: MyService): Promise<void> {
+  return NavigationService.pushAndWait(page('MyServiceInfoScreen', { service, itemId: '' }));
+}
 
 /** The yellow button beside the detail button: renewal or management. */
 export type MyServiceCardAction = { label: string; onPress: () => void; testSuffix: string };
@@ -20,7 +27,7 @@ export type MyServiceCardProps = {
   detailLabel: string;
   onDetail: () => void;
   action?: MyServiceCardAction;
-  /** While the card's request runs its buttons ignore taps. */
+  /** While a card's second action runs the second buttons look disabled (their guard ignores taps). */
   busy?: boolean;
   testID: string;
 };
@@ -38,9 +45,6 @@ export function MyServiceCard({
 }: MyServiceCardProps) {
   const head = headBadge(service.status);
   const foot = footBadge(service.status);
-  const unlessBusy = (run: () => void) => () => {
-    if (!busy) run();
-  };
   return (
     <ServiceCard
       width={width}
@@ -62,18 +66,16 @@ export function MyServiceCard({
       ) : null}
       <View style={styles.buttons}>
         <Pressable
-          onPress={unlessBusy(onDetail)}
-          style={[styles.button, styles.outlined, busy ? styles.busy : null]}
+          onPress={onDetail}
+          style={[styles.button, styles.outlined]}
           accessibilityRole="button"
-          aria-disabled={busy}
-          aria-busy={busy}
           testID={`${testID}.detail`}
         >
           <AppText style={styles.label}>{detailLabel}</AppText>
         </Pressable>
         {action ? (
           <Pressable
-            onPress={unlessBusy(action.onPress)}
+            onPress={action.onPress}
             style={[styles.button, styles.filled, busy ? styles.busy : null]}
             accessibilityRole="button"
             aria-disabled={busy}

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/models/json';
+import { objectReply } from '@/models/json';
 import { Service } from '@/models/service';
 import { page } from '@/navigation/page';
 import { ApiManager } from '@/utils/apiManager';
@@ -7,31 +7,41 @@ import { SessionData } from '@/utils/sessionData';
 
 /**
  * A promotion's product detail, then its product page; the promotion shows a spinner meanwhile.
- * A reply without a product only stops the spinner; a failure goes to `onFailure`.
+ * A reply without a product only stops the spinner; a failure (also a reply that is no object)
+ * goes to `onFailure`. Settles once the product page has closed (at once without one); nothing
+ * is shown or opened once the page that asked is gone (`alive`).
  */
-export function openPromotion(promotion: Service, redraw: () => void, onFailure: () => void): void {
+export async function openPromotion(
+  promotion: Service,
+  redraw: () => void,
+  onFailure: () => void,
+  alive: () => boolean = () => true,
+): Promise<void> {
   promotion.isLoading = true;
   redraw();
   const done = () => {
     promotion.isLoading = false;
-    redraw();
+    if (alive()) redraw();
   };
-  void ApiManager.getAvailableProductDetail(
+  let product: Service | undefined;
+  await ApiManager.getAvailableProductDetail(
     SessionData.instance.userId,
     promotion.productCode,
     (reply) => {
-      const product = isJsonObject(reply) ? reply.product : undefined;
-      if (product === undefined || product === null) {
-        done();
+      done();
+      const answer = objectReply(reply);
+      if (answer === undefined) {
+        if (alive()) onFailure();
         return;
       }
-      const service = Service.fromJson(product);
-      done();
-      NavigationService.push(page('InfoServiceScreen', { service, itemId: '' }));
+      // A product that cannot be read fails the request.
+      if (answer.product !== undefined && answer.product !== null) product = Service.fromJson(answer.product);
     },
     () => {
       done();
-      onFailure();
+      if (alive()) onFailure();
     },
   );
+  if (product && alive())
+    await NavigationService.pushAndWait(page('InfoServiceScreen', { service: product, itemId: '' }));
 }

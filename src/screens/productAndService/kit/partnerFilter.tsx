@@ -5,6 +5,7 @@ import type { Partner } from '@/models/partner';
 import { Colors } from '@/theme/colors';
 import { AppIcon } from '@/widget/appIcon';
 import { Fonts } from '@/theme/fonts';
+import { FORM_MAX_WIDTH } from '@/theme/layout';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
@@ -15,7 +16,7 @@ export type PartnerFilterProps = {
   testID: string;
 };
 
-/** The full-width drop-down of the partners present, under its label. */
+/** The drop-down of the partners present, under its label: the column's width, at most a form's. */
 export function PartnerFilter({ partners, selected, onChoose, testID }: PartnerFilterProps) {
   const [open, setOpen] = useState(false);
   const choose = (partner: Partner) => {
@@ -63,7 +64,7 @@ export function PartnerFilter({ partners, selected, onChoose, testID }: PartnerF
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch', marginVertical: 8 },
+  block: { alignSelf: 'stretch', maxWidth: FORM_MAX_WIDTH, marginVertical: 8 },
   label: { fontFamily: Fonts.bodySemiBold, fontSize: 14, color: Colors.text, marginBottom: 4 },
   field: {
     flexDirection: 'row',

@@ -36,9 +36,9 @@ describe('status badges', () => {
     expect(footBadge(status) !== undefined).toBe(where === 'foot');
   });
 
-  it('draws drafts grey with blue text, expiring services orange and active ones blue, with white text', () => {
+  it('draws drafts grey with blue text, expiring services orange with dark text and active ones blue with white', () => {
     expect(headBadge('bozza')).toEqual({ background: '#D1D1D1', text: '#2B4773' });
-    expect(headBadge('scad')).toEqual({ background: '#E86E06', text: '#FFFFFF' });
+    expect(headBadge('scad')).toEqual({ background: '#E86E06', text: '#131313' });
     expect(footBadge('attiva')).toEqual({ background: '#2B4773', text: '#FFFFFF' });
   });
 });

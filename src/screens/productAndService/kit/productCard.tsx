@@ -11,16 +11,28 @@ import { AppText } from '@/widget/appText';
 import { cardImageUrl } from './pictureRule';
 import { ServiceCard } from './serviceCard';
 
-type ProductCardProps = { product: Service; width: number; imageHeight: number; testID: string };
+/** Opens a product's page; resolves once the member has left it. */
+export function openProductPage(product: Service): Promise<void> {
+  return NavigationService.pushAndWait(page('InfoServiceScreen', { service: product, itemId: '' }));
+}
 
-/** A product's card, opening its page: name, two lines of description, price and "discover". */
-export function ProductCard({ product, width, imageHeight, testID }: ProductCardProps) {
+type ProductCardProps = {
+  product: Service;
+  width: number;
+  imageHeight: number;
+  /** Opens the product's page (`openProductPage`, behind the list's guard). */
+  onPress: () => void;
+  testID: string;
+};
+
+/** A product's card: name, two lines of description, price and "discover". */
+export function ProductCard({ product, width, imageHeight, onPress, testID }: ProductCardProps) {
   return (
     <ServiceCard
       width={width}
       imageUrl={cardImageUrl(product.image, product.id)}
       imageHeight={imageHeight}
-      onPress={() => NavigationService.push(page('InfoServiceScreen', { service: product, itemId: '' }))}
+      onPress={onPress}
       testID={testID}
       footer={
         <>
@@ -45,5 +57,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 17, color: Colors.text },
   text: { fontFamily: Fonts.body, fontSize: 14, color: Colors.text, marginTop: 4 },
   price: { flex: 1, fontFamily: Fonts.bodySemiBold, fontSize: 15, color: Colors.text, marginRight: 8 },
-  discover: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlight },
+  discover: { fontFamily: Fonts.bodyBold, fontWeight: 'bold', fontSize: 15, color: Colors.highlightText },
 });

@@ -4,24 +4,31 @@ import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { AppIcon } from '@/widget/appIcon';
 import { Fonts } from '@/theme/fonts';
+import { ColumnWidth, centeredColumn } from '@/theme/layout';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
-/** The personal-data page, where an incomplete profile is completed, marked in the menu. */
-export function openProfileCompletion(): void {
+/**
+ * The personal-data page, where an incomplete profile is completed, marked in the menu; settles
+ * once it has closed.
+ */
+export function openProfileCompletion(): Promise<void> {
   const session = SessionData.instance;
   session.selectedGroup = 'MYDATA_SECTION';
   session.selectedSection = 'MYDATA_SECTION';
-  NavigationService.push(page('MyDataScreen', {}));
+  return NavigationService.pushAndWait(page('MyDataScreen', {}));
 }
 
 /** The strip that asks a member with an incomplete profile to complete it. */
 export function IncompleteProfileStrip({ testID }: { testID: string }) {
+  const { wrap } = useBusyAction();
   return (
     <Pressable
-      onPress={openProfileCompletion}
+      // The page covers the strip at once; the hold keeps a bouncing touch from opening it twice.
+      onPress={wrap(openProfileCompletion, { holdMs: INSTANT_WORK_HOLD_MS })}
       style={styles.strip}
       accessibilityRole="button"
       accessibilityLabel={t('check_mail_text')}
@@ -38,7 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    alignSelf: 'stretch',
+    ...centeredColumn(ColumnWidth.page),
     backgroundColor: Colors.white,
     paddingHorizontal: 16,
     paddingVertical: 12,

@@ -3,7 +3,7 @@ import { Colors } from '@/theme/colors';
 export type BadgeStyle = { background: string; text: string };
 
 const DRAFT: BadgeStyle = { background: Colors.footerGrey, text: Colors.primary };
-const EXPIRING: BadgeStyle = { background: Colors.alert, text: Colors.white };
+const EXPIRING: BadgeStyle = { background: Colors.alert, text: Colors.text };
 const ACTIVE: BadgeStyle = { background: Colors.primary, text: Colors.white };
 
 /** The badge under a service's title: drafts and expiring services only. */

@@ -19,16 +19,17 @@ export type TextFieldRowProps = Common & {
   maxLength?: number;
   autoComplete?: 'tel' | 'street-address' | 'postal-code' | 'off';
   onBlur?: () => void;
-  /** At the end of the field (a search running). */
+  /** Inside the field's box, at its end (a search running, a list's arrow). */
   trailing?: ReactNode;
 };
 
-/** A labelled text field of the profile forms. */
+/** A labelled text field of the profile forms, as wide as the others with or without `trailing`. */
 export function TextFieldRow({ label, testID, trailing, ...input }: TextFieldRowProps) {
   const field = (
     <AppTextInput
       {...input}
-      style={[styles.box, trailing ? styles.grow : null]}
+      // With `trailing` the box around both draws the border.
+      style={trailing ? styles.bare : styles.box}
       accessibilityLabel={label}
       autoCapitalize="none"
       testID={testID}
@@ -38,7 +39,7 @@ export function TextFieldRow({ label, testID, trailing, ...input }: TextFieldRow
     <View style={styles.row}>
       <AppText style={styles.label}>{label}</AppText>
       {trailing ? (
-        <View style={styles.inline}>
+        <View style={[styles.box, styles.inline]}>
           {field}
           {trailing}
         </View>
@@ -102,6 +103,11 @@ export function PickerFieldRow({ label, testID, value, onPress, busy }: PickerFi
   );
 }
 
+/** How much of a field's room its text takes ("5/11"), under the field's end. */
+export function LengthCounter({ text, limit, testID }: { text: string; limit: number; testID: string }) {
+  return <AppText style={styles.counter} testID={testID}>{`${text.length}/${limit}`}</AppText>;
+}
+
 /** Grey on light grey that still reads well. */
 const LOCKED_TEXT = '#5A5A5A';
 const LOCKED_BACKGROUND = '#ECECEC';
@@ -130,6 +136,14 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontFamily: Fonts.body, fontSize: 16, color: Colors.text },
   locked: { backgroundColor: LOCKED_BACKGROUND, cursor: 'auto' },
   lockedText: { color: LOCKED_TEXT },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
+  counter: { alignSelf: 'flex-end', fontFamily: Fonts.body, fontSize: 12, color: '#646464', marginTop: 4 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 0 },
+  bare: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontFamily: Fonts.body,
+    fontSize: 16,
+    color: Colors.text,
+  },
 });

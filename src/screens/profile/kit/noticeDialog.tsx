@@ -1,13 +1,13 @@
-import { type ReactNode, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { useEscapeKey, useFocusWhileOpen } from '@/utils/platform/escapeAndFocus';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
+import { DialogFocus } from '@/widget/dialogFocus';
 
 export type NoticeDialogProps = {
   visible: boolean;
@@ -24,14 +24,11 @@ export type NoticeDialogProps = {
 
 /** The small dialogs of the profile steps: a sign, a text, maybe one action, and "close". */
 export function NoticeDialog({ visible, kind, text, children, action, onClose, testID }: NoticeDialogProps) {
-  const container = useRef<View>(null);
-  useEscapeKey(visible, onClose);
-  useFocusWhileOpen(visible, container);
   if (!visible) return null;
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID={testID}>
-        <View ref={container} style={styles.content}>
+        <DialogFocus onEscape={onClose} style={styles.content}>
           <AppIcon
             name={kind === 'warning' ? 'alert' : 'info'}
             size={kind === 'warning' ? 32 : 24}
@@ -64,7 +61,7 @@ export function NoticeDialog({ visible, kind, text, children, action, onClose, t
               {t('generic_close').toUpperCase()}
             </AppText>
           </Pressable>
-        </View>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { useEscapeKey, useFocusWhileOpen } from '@/utils/platform/escapeAndFocus';
 import { AppText } from '@/widget/appText';
+import { DialogFocus } from '@/widget/dialogFocus';
 
 /** How long a picked row shows selected before the dialog closes. */
 export const CLOSE_DELAY_MS = 250;
@@ -21,7 +21,7 @@ export type SingleChoiceDialogProps = {
   items: readonly string[];
   /** The selected row, if any. */
   selected: number | undefined;
-  /** A row tapped: the screen stores it as its selection at once. */
+  /** A row tapped (the chosen one too): the screen stores it as its selection at once. */
   onSelect: (index: number) => void;
   /**
    * The dialog closed, by a pick (its row given) or by a tap outside: the screen writes its
@@ -33,7 +33,11 @@ export type SingleChoiceDialogProps = {
   testID: string;
 };
 
-/** The modal pick-one-item list of the profile forms: a tap selects, and shortly after closes. */
+/**
+ * The modal pick-one-item list of the profile forms: a tap selects, and shortly after closes.
+ * The dialog closes once: a close by a tap outside cancels the pending one, so that it never
+ * closes the next list the member opens.
+ */
 export function SingleChoiceDialog({
   visible,
   label,
@@ -44,24 +48,24 @@ export function SingleChoiceDialog({
   narrow = false,
   testID,
 }: SingleChoiceDialogProps) {
-  const container = useRef<View>(null);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const dismiss = () => onClose();
-  useEscapeKey(visible, dismiss);
-  useFocusWhileOpen(visible, container);
-
-  useEffect(
-    () => () => {
-      if (closing.current) clearTimeout(closing.current);
-    },
-    [],
-  );
+  const cancelClose = useCallback(() => {
+    if (closing.current) clearTimeout(closing.current);
+    closing.current = undefined;
+  }, []);
+  const dismiss = () => {
+    cancelClose();
+    onClose();
+  };
+  // Closed by its screen, or gone with it: no close is left pending.
+  useEffect(() => {
+    if (!visible) cancelClose();
+    return cancelClose;
+  }, [visible, cancelClose]);
 
   const pick = (index: number) => {
-    // The row already chosen keeps the list open: the member may still be looking.
-    if (index === selected) return;
     onSelect(index);
-    if (closing.current) clearTimeout(closing.current);
+    cancelClose();
     closing.current = setTimeout(() => {
       closing.current = undefined;
       onClose(index);
@@ -77,7 +81,7 @@ export function SingleChoiceDialog({
         style={[styles.dialog, narrow ? styles.narrow : null]}
         testID={testID}
       >
-        <View ref={container} style={styles.frame}>
+        <DialogFocus onEscape={dismiss} style={styles.frame}>
           <ScrollView style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={label}>
             {items.map((text, index) => {
               const checked = index === selected;
@@ -100,7 +104,7 @@ export function SingleChoiceDialog({
               );
             })}
           </ScrollView>
-        </View>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

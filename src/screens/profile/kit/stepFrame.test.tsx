@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { page } from '@/navigation/page';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
@@ -9,7 +11,26 @@ import { SessionData } from '@/utils/sessionData';
 import { CLOSE_DELAY_MS, SingleChoiceDialog } from './singleChoiceDialog';
 import { type ProfileStep, StepDots, goBackFrom, moveOnFrom } from './stepFrame';
 
+// Every page but the start-up one is a stub naming itself: these tests are about the stack.
+jest.mock('@/screens/registry', () => {
+  const { createStubScreen } = jest.requireActual('../../../../test/stubScreen');
+  const actual = jest.requireActual('@/screens/registry').screenRegistry;
+  const stubs = Object.fromEntries(Object.keys(actual).map((name) => [name, createStubScreen(name)]));
+  return { screenRegistry: { ...stubs, SplashScreen: actual.SplashScreen } };
+});
+
 describe('profile step chain', () => {
+  const stack = () => NavigationService.currentPages().map((entry) => entry.screen);
+  const topKey = () => NavigationService.navigatorKey.getCurrentRoute()!.key;
+
+  /** The start-up page, then the given pages pushed over it; resolves with the top page's key. */
+  async function stackOf(...screens: ProfileStep[]): Promise<string> {
+    render(<AppNavigator initialParams={{ props: {}, routeName: '/' }} />);
+    await screen.findByTestId('splash.screen');
+    for (const name of screens) await act(async () => NavigationService.push(page(name, {})));
+    return topKey();
+  }
+
   beforeEach(() => {
     SessionData.resetForTests();
   });
@@ -19,31 +40,49 @@ describe('profile step chain', () => {
     ['MyDataScreen', 'MyContactsScreen', 'MYCONTACTS_SECTION'],
     ['MyContactsScreen', 'MyProfessionScreen', 'MYFREELANCER_SECTION'],
     ['MyProfessionScreen', 'MyStudioScreen', 'MYSTUDIO_SECTION'],
-  ] as const)('moving on from %s puts %s in its place and highlights %s', (from, next, section) => {
-    const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
-    const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
-    moveOnFrom(from);
-    expect(replace).toHaveBeenCalledWith(page(next, {}));
-    expect(push).not.toHaveBeenCalled();
-    expect(SessionData.instance.selectedGroup).toBe('MYDATA_SECTION');
-    expect(SessionData.instance.selectedSection).toBe(section);
+  ] as const)(
+    'moving on from %s puts %s in its place, once, and highlights %s',
+    async (from, next, section) => {
+      const key = await stackOf(from);
+      let moved: boolean[] = [];
+      await act(async () => {
+        moved = [moveOnFrom(from, key), moveOnFrom(from, key)];
+      });
+      expect(moved).toEqual([true, false]);
+      expect(stack()).toEqual(['SplashScreen', next]);
+      expect(SessionData.instance.selectedGroup).toBe('MYDATA_SECTION');
+      expect(SessionData.instance.selectedSection).toBe(section);
+    },
+  );
+
+  it('a step that is no longer the top page moves nowhere and changes no highlight', async () => {
+    const key = await stackOf('MyContactsScreen');
+    await act(async () => NavigationService.push(page('FaqScreen', {})));
+    const highlighted = SessionData.instance.selectedSection;
+    await act(async () => void moveOnFrom('MyContactsScreen', key));
+    expect(stack()).toEqual(['SplashScreen', 'MyContactsScreen', 'FaqScreen']);
+    expect(SessionData.instance.selectedSection).toBe(highlighted);
   });
 
-  it.each<[ProfileStep[], 'pop' | 'replace']>([
-    [['HomeScreen' as ProfileStep, 'MyDataScreen', 'MyContactsScreen'], 'pop'],
-    [['HomeScreen' as ProfileStep, 'MyContactsScreen'], 'replace'],
-    [['MyContactsScreen'], 'replace'],
-  ])('going back from My contacts over %j: %s', (stack, how) => {
-    jest
-      .spyOn(NavigationService, 'currentPages')
-      .mockReturnValue(stack.map((screen) => page(screen as 'MyDataScreen', {})));
-    const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => true);
-    const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+  it.each<[string, ProfileStep[], string[]]>([
+    [
+      'closes this page onto the step below',
+      ['MyDataScreen', 'MyContactsScreen'],
+      ['SplashScreen', 'MyDataScreen'],
+    ],
+    [
+      'puts the step before in its place',
+      ['HomeScreen' as ProfileStep, 'MyContactsScreen'],
+      ['SplashScreen', 'HomeScreen', 'MyDataScreen'],
+    ],
+  ])('back from My contacts, twice, %s and nothing more', async (_case, screens, after) => {
+    const key = await stackOf(...screens);
     SessionData.instance.selectedSection = 'MYCONTACTS_SECTION';
-    goBackFrom('MyContactsScreen');
-    expect(pop).toHaveBeenCalledTimes(how === 'pop' ? 1 : 0);
-    if (how === 'replace') expect(replace).toHaveBeenCalledWith(page('MyDataScreen', {}), { instant: true });
-    else expect(replace).not.toHaveBeenCalled();
+    await act(async () => {
+      goBackFrom('MyContactsScreen', key);
+      goBackFrom('MyContactsScreen', key);
+    });
+    expect(stack()).toEqual(after);
     // Going back changes no highlight.
     expect(SessionData.instance.selectedSection).toBe('MYCONTACTS_SECTION');
   });
@@ -105,15 +144,51 @@ describe('SingleChoiceDialog', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
-  it('a tap on the row already chosen keeps the list open', async () => {
+  it('a tap on the row already chosen closes the list like any other', async () => {
     render(
       <PaperProvider>
         <Host initial={1} />
       </PaperProvider>,
     );
     fireEvent.press(screen.getByTestId('dialog.item.1'));
+    await wait(CLOSE_DELAY_MS);
+    expect(closes).toEqual([1]);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('a tap outside within the delay closes it once: the pending close never reaches the next list', async () => {
+    function TwoLists() {
+      const [open, setOpen] = useState<'first' | 'second' | undefined>('first');
+      const [selected, setSelected] = useState<number | undefined>();
+      return (
+        <>
+          <SingleChoiceDialog
+            visible={open !== undefined}
+            label={open ?? ''}
+            items={open === 'second' ? ['Uno', 'Due'] : ['Roma', 'Milano']}
+            selected={selected}
+            onSelect={setSelected}
+            onClose={(picked) => {
+              closes.push(picked);
+              setOpen(undefined);
+            }}
+            testID="dialog"
+          />
+          <Pressable onPress={() => setOpen('second')} testID="openSecond" />
+        </>
+      );
+    }
+    render(
+      <PaperProvider>
+        <TwoLists />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByTestId('dialog.item.0'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(closes).toEqual([undefined]);
+    fireEvent.press(screen.getByTestId('openSecond'));
     await wait(CLOSE_DELAY_MS * 2);
-    expect(closes).toEqual([]);
-    expect(screen.getByTestId('dialog.item.1')).toBeChecked();
+    expect(closes).toEqual([undefined]);
+    expect(screen.getByTestId('dialog.item.1')).toHaveTextContent('Due');
   });
 });

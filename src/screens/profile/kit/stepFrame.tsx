@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { centeredColumn, useContentLayout } from '@/theme/layout';
+import { FORM_MAX_WIDTH, centeredColumn, useContentLayout } from '@/theme/layout';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
+import { usePageKey } from '@/utils/timing/pageScope';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -30,31 +31,56 @@ const MENU_SECTION: Record<Exclude<ProfileStep, 'MyDataScreen'>, string> = {
   MyStudioScreen: 'MYSTUDIO_SECTION',
 };
 
+/** Another step is not the page of the link that opened this one: it keeps no address of it. */
+const NO_ADDRESS = { address: undefined };
+
 /**
- * Moves on to the next step: it takes this step's place, so that the stack holds one page per
- * step and no page left behind can save its old values later.
+ * Moves on to the next step: it takes the place of this step's page (named by its route key),
+ * so that the stack holds one page per step and no page left behind can save its old values
+ * later. Only while this page is the top one: a second move, or one after the member went
+ * elsewhere, does nothing. True when it moved.
  */
-export function moveOnFrom(step: Exclude<ProfileStep, 'MyStudioScreen'>): void {
+export function moveOnFrom(step: Exclude<ProfileStep, 'MyStudioScreen'>, key: string | undefined): boolean {
   const next = PROFILE_STEPS[PROFILE_STEPS.indexOf(step) + 1] as Exclude<ProfileStep, 'MyDataScreen'>;
+  if (key === undefined || !NavigationService.replaceIfTop(key, page(next, {}), NO_ADDRESS)) return false;
   const session = SessionData.instance;
   session.selectedGroup = 'MYDATA_SECTION';
   session.selectedSection = MENU_SECTION[next];
-  NavigationService.replace(page(next, {}));
+  return true;
+}
+
+/** The route under the page with this key, if any. */
+function routeBelow(key: string) {
+  if (!NavigationService.navigatorKey.isReady()) return undefined;
+  const routes = NavigationService.navigatorKey.getRootState()?.routes ?? [];
+  const index = routes.findIndex((route) => route.key === key);
+  return index > 0 ? routes[index - 1] : undefined;
 }
 
 /**
- * Back to the previous step: the page below when it is that step, else a new one in this page's
- * place. Nothing is saved and the menu highlight stays.
+ * Back to the previous step from this step's page: the page below when it is that step, else a
+ * new one in this page's place. Nothing is saved and the menu highlight stays. A second back
+ * from the same page does nothing, so it never closes the page below.
  */
-export function goBackFrom(step: Exclude<ProfileStep, 'MyDataScreen'>): void {
+export function goBackFrom(step: Exclude<ProfileStep, 'MyDataScreen'>, key: string | undefined): void {
+  if (key === undefined) return;
   const previous = PROFILE_STEPS[PROFILE_STEPS.indexOf(step) - 1];
-  if (NavigationService.currentPages().at(-2)?.screen === previous) NavigationService.pop();
-  else NavigationService.replace(page(previous, {}), { instant: true });
+  if (routeBelow(key)?.name === previous) NavigationService.close(key);
+  else NavigationService.replaceIfTop(key, page(previous, {}), { ...NO_ADDRESS, instant: true });
 }
 
 /** Whether the stack has a page under this one (the first step's back button needs one). */
 export function canGoBack(): boolean {
   return NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack();
+}
+
+/** The chain's moves from the calling step's own page. */
+export function useStepMoves() {
+  const key = usePageKey();
+  return {
+    moveOn: (step: Exclude<ProfileStep, 'MyStudioScreen'>) => moveOnFrom(step, key),
+    goBack: (step: Exclude<ProfileStep, 'MyDataScreen'>) => goBackFrom(step, key),
+  };
 }
 
 /** The profile steps' four dots, the given step's one active. */
@@ -192,7 +218,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.lightGrey,
   },
-  rule: { height: 1, width: '100%', maxWidth: '92%', backgroundColor: Colors.grey },
+  // Over the form's column: 92 % of a phone's width, the form's beyond.
+  rule: { height: 1, width: '92%', maxWidth: FORM_MAX_WIDTH, backgroundColor: Colors.grey },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
   column: { ...centeredColumn(), alignItems: 'stretch' },
   banner: {

@@ -1,0 +1,80 @@
+import type { Page } from '@/navigation/page';
+
+const enc = encodeURIComponent;
+
+/**
+ * The app link of a page: the "/app/…" address that opens it again, for the web build's
+ * address bar. Undefined for pages that no link opens (comments, a news article, the consent
+ * pages…): those show the address of the nearest page below that has one. Each address here
+ * is a row of the link reader's table, which opens the same page (a test reads every one back).
+ */
+export function appAddressOf(target: Page): string | undefined {
+  switch (target.screen) {
+    case 'HomeScreen':
+      return '/app/home';
+    case 'LoginScreen':
+      return '/app/login';
+    case 'LastNewsScreen':
+      return '/app/news';
+    case 'PressReviewWebScreen':
+      return '/app/pressreview';
+    case 'TgVeskScreen':
+      return '/app/tgvesk';
+    case 'ProfessionistScreen':
+      return '/app/freelance';
+    case 'EconomyMagScreen':
+      return '/app/economy';
+    case 'LastPostScreen':
+      return '/app/lastpost';
+    case 'ReadAndCommentScreen':
+      return '/app/lastread';
+    case 'SurveyScreen':
+      return '/app/lastpoll';
+    case 'SearchPostScreen':
+      return '/app/lastsearch';
+    case 'CommunityScreen':
+      return {
+        '': '/app/community',
+        SurveyEnabled: '/app/communitysurveys',
+        Highlight: '/app/communityhighlights',
+      }[target.props.filter];
+    case 'SinglePost':
+      return `/app/communitypost?postcode=${enc(target.props.postCode)}`;
+    case 'CatalogScreen':
+      return '/app/catalog';
+    case 'InfoServiceScreen':
+      return `/app/catalog?prod=${enc(target.props.itemId)}`;
+    case 'MyActiveServiceScreen':
+      return '/app/myservice';
+    case 'MyServiceInfoScreen':
+      return `/app/myservice?prod=${enc(target.props.itemId)}`;
+    case 'NextEventsScreen':
+      return '/app/nextevents';
+    case 'DetailEventScreen':
+      return `/app/event?eventcode=${enc(target.props.eventCode)}`;
+    case 'DetailExternalEventScreen':
+      return `/app/externalevent?eventcode=${enc(target.props.eventCode)}`;
+    case 'MyEventListScreen':
+      return '/app/myevents';
+    case 'MessagesScreen':
+      return '/app/messages';
+    case 'MessageDetailsScreen':
+      return `/app/messages?mcode=${enc(target.props.id)}`;
+    case 'MyDataScreen':
+      return '/app/mydata';
+    case 'MyContactsScreen':
+      return '/app/mycontacts';
+    case 'MyProfessionScreen':
+      return '/app/myjob';
+    case 'MyStudioScreen':
+      return '/app/mystudio';
+    case 'NoticeScreen':
+      return target.props.isOptions ? '/app/options' : '/app/lastnotice';
+    case 'FaqScreen':
+      return '/app/faq';
+    case 'PresentaUnCollega':
+      return '/app/presenta-un-collega';
+    default:
+      return undefined;
+  }
+}
