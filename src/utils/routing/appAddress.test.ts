@@ -1,3 +1,5 @@
+import { MyService } from '@/models/myService';
+import { Service } from '@/models/service';
 import { page, type Page } from '@/navigation/page';
 import type { SplashScreenProps } from '@/navigation/screenParams';
 
@@ -66,6 +68,45 @@ describe('the address of a page', () => {
       // Opened from a list, a page carries more than its link does: the link's own values count.
       target.screen === 'MessagesScreen' ? {} : (target.props as object),
     );
+  });
+
+  // Opened from a card or a list, a page holds the record, not the link's value: its address
+  // comes from the record, or is the list's when the record has no id to give.
+  it.each<[string, Page, string]>([
+    [
+      'a product',
+      page('InfoServiceScreen', { service: Service.fromJson({ id: 'PRD-1', itemID: 532 }), itemId: '' }),
+      '/app/catalog?prod=532',
+    ],
+    [
+      'a product without an item id',
+      page('InfoServiceScreen', { service: Service.fromJson({ id: 'PRD-1' }), itemId: '' }),
+      '/app/catalog',
+    ],
+    [
+      'a held service',
+      page('MyServiceInfoScreen', { service: MyService.fromJson({ id: 7, itemID: 41 }), itemId: '' }),
+      '/app/myservice?prod=41',
+    ],
+    ...(['DetailEventScreen', 'DetailExternalEventScreen'] as const).map((screen): [string, Page, string] => [
+      `an event (${screen})`,
+      page(screen, { event: { eventID: 'EV1', dateStart: '', dateEnd: '', categories: [] }, fromList: true, eventCode: '' }),
+      screen === 'DetailEventScreen' ? '/app/event?eventcode=EV1' : '/app/externalevent?eventcode=EV1',
+    ]),
+    [
+      'an event without a code',
+      page('DetailEventScreen', { event: { dateStart: '', dateEnd: '', categories: [] }, fromList: true, eventCode: '' }),
+      '/app/nextevents',
+    ],
+  ])('of %s opened from a list is its link', (_, target, address) => {
+    expect(appAddressOf(target)).toBe(address);
+  });
+
+  it('is the sign-up link for the e-mail sign-up, and none for a social one', () => {
+    const form = { socialId: '', socialProvider: '', firstName: '', lastName: '', email: '', returnUrl: '', query: {} };
+    expect(appAddressOf(page('SignUpScreen', { ...form, social: false }))).toBe('/app/register');
+    expect(pageOpenedBy('/app/register')?.screen).toBe('SignUpScreen');
+    expect(appAddressOf(page('SignUpScreen', { ...form, social: true, socialId: 'g-1' }))).toBeUndefined();
   });
 
   it.each<[string, Page]>([

@@ -2,6 +2,14 @@ import type { Page } from '@/navigation/page';
 
 const enc = encodeURIComponent;
 
+/** The list's address with one query item, or the list's own when the value is unknown. */
+const itemAddress = (path: string, key: string, value: string) =>
+  value ? `${path}?${key}=${enc(value)}` : path;
+
+/** A record's item id as the links write it: opened from a card, a page has the record only. */
+const itemIdOf = (record?: { itemID?: number }) =>
+  record?.itemID === undefined ? '' : String(record.itemID);
+
 /**
  * The app link of a page: the "/app/…" address that opens it again, for the web build's
  * address bar. Undefined for pages that no link opens (comments, a news article, the consent
@@ -14,6 +22,9 @@ export function appAddressOf(target: Page): string | undefined {
       return '/app/home';
     case 'LoginScreen':
       return '/app/login';
+    case 'SignUpScreen':
+      // A social sign-up holds the provider's answer, which a reload cannot bring back.
+      return target.props.social ? undefined : '/app/register';
     case 'LastNewsScreen':
       return '/app/news';
     case 'PressReviewWebScreen':
@@ -43,17 +54,19 @@ export function appAddressOf(target: Page): string | undefined {
     case 'CatalogScreen':
       return '/app/catalog';
     case 'InfoServiceScreen':
-      return `/app/catalog?prod=${enc(target.props.itemId)}`;
+      return itemAddress('/app/catalog', 'prod', target.props.itemId || itemIdOf(target.props.service));
     case 'MyActiveServiceScreen':
       return '/app/myservice';
     case 'MyServiceInfoScreen':
-      return `/app/myservice?prod=${enc(target.props.itemId)}`;
+      return itemAddress('/app/myservice', 'prod', target.props.itemId || itemIdOf(target.props.service));
     case 'NextEventsScreen':
       return '/app/nextevents';
     case 'DetailEventScreen':
-      return `/app/event?eventcode=${enc(target.props.eventCode)}`;
-    case 'DetailExternalEventScreen':
-      return `/app/externalevent?eventcode=${enc(target.props.eventCode)}`;
+    case 'DetailExternalEventScreen': {
+      const code = target.props.eventCode || (target.props.event?.eventID ?? '');
+      const path = target.screen === 'DetailEventScreen' ? '/app/event' : '/app/externalevent';
+      return code ? itemAddress(path, 'eventcode', code) : '/app/nextevents';
+    }
     case 'MyEventListScreen':
       return '/app/myevents';
     case 'MessagesScreen':
