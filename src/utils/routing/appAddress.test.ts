@@ -90,12 +90,20 @@ describe('the address of a page', () => {
     ],
     ...(['DetailEventScreen', 'DetailExternalEventScreen'] as const).map((screen): [string, Page, string] => [
       `an event (${screen})`,
-      page(screen, { event: { eventID: 'EV1', dateStart: '', dateEnd: '', categories: [] }, fromList: true, eventCode: '' }),
+      page(screen, {
+        event: { eventID: 'EV1', dateStart: '', dateEnd: '', categories: [] },
+        fromList: true,
+        eventCode: '',
+      }),
       screen === 'DetailEventScreen' ? '/app/event?eventcode=EV1' : '/app/externalevent?eventcode=EV1',
     ]),
     [
       'an event without a code',
-      page('DetailEventScreen', { event: { dateStart: '', dateEnd: '', categories: [] }, fromList: true, eventCode: '' }),
+      page('DetailEventScreen', {
+        event: { dateStart: '', dateEnd: '', categories: [] },
+        fromList: true,
+        eventCode: '',
+      }),
       '/app/nextevents',
     ],
   ])('of %s opened from a list is its link', (_, target, address) => {
@@ -103,7 +111,15 @@ describe('the address of a page', () => {
   });
 
   it('is the sign-up link for the e-mail sign-up, and none for a social one', () => {
-    const form = { socialId: '', socialProvider: '', firstName: '', lastName: '', email: '', returnUrl: '', query: {} };
+    const form = {
+      socialId: '',
+      socialProvider: '',
+      firstName: '',
+      lastName: '',
+      email: '',
+      returnUrl: '',
+      query: {},
+    };
     expect(appAddressOf(page('SignUpScreen', { ...form, social: false }))).toBe('/app/register');
     expect(pageOpenedBy('/app/register')?.screen).toBe('SignUpScreen');
     expect(appAddressOf(page('SignUpScreen', { ...form, social: true, socialId: 'g-1' }))).toBeUndefined();
