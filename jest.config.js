@@ -7,6 +7,8 @@ const esmPackages = [
   'rn-emoji-keyboard',
   'stringify-entities',
   'character-entities-.*',
+  'uuid',
+  '@noble',
 ];
 
 // Every test runs in UTC, whatever the machine's zone; the tests that read and write dates run

@@ -111,7 +111,7 @@ describe('SplashScreen', () => {
       trackActivity,
       getUser,
       getUserById,
-      jest.spyOn(ApiManager, 'loadMenu').mockImplementation(() => undefined),
+      jest.spyOn(ApiManager, 'loadMenu').mockResolvedValue(undefined),
     ];
   });
 

@@ -99,14 +99,17 @@ export function SplashScreen(props: SplashScreenProps) {
               session.selectedGroup = menuSection;
               session.pageGroup = menuGroup ?? '';
             }
-            if (session.menuItems.length === 0) ApiManager.loadMenu();
             // Only this wrapper is replaced, and only while it is shown: a page opened above it
             // stays, and the target follows when the member comes back to the wrapper. Gone
             // (logged out, stack replaced) or taken over by the re-login: nothing to show.
-            whenShown(() => {
-              if (!alive() || handedOver.current) return;
-              handedOver.current = NavigationService.replaceIfTop(routeKey, next, { instant: true });
-            });
+            const showTarget = () =>
+              whenShown(() => {
+                if (!alive() || handedOver.current) return;
+                handedOver.current = NavigationService.replaceIfTop(routeKey, next, { instant: true });
+              });
+            // The target may read the menu (the hidden catalogue): it is built first.
+            if (session.menuItems.length === 0) void ApiManager.loadMenu().then(showTarget);
+            else showTarget();
           },
           () => undefined,
         );

@@ -271,7 +271,7 @@ export const ApiManager = {
   /** The sign-up event of the analytics service. */
   logEvent: (): Promise<void> => analytics.logEvent('registrazione'),
   /** Builds the drawer menu into the session. */
-  loadMenu: (): void => loadMenu(),
+  loadMenu: (): Promise<void> => loadMenu(),
 
   // Helpers.
   getLocale: (): string | undefined => SessionData.instance.locale,

@@ -13,8 +13,8 @@ import {
   send,
 } from './api/http';
 import { manageFailure } from './api/memberRequests';
-import { bytesToHex, md5, utf8Bytes } from './digests';
-import { showErrorMessage } from './feedback/feedback';
+import { loadDigests } from './digestsOnDemand';
+import { reportFailure } from './feedback/reportFailure';
 import { SessionData } from './sessionData';
 import { PreferenceKey, Storage } from './storage';
 
@@ -179,9 +179,7 @@ async function requestApiKey(): Promise<void> {
       Storage.write(PreferenceKey.apiKey, key),
     );
   };
-  const onFailure = () => {
-    if (!session.maintenanceMode) void showErrorMessage('generic_error', { code: '1006' });
-  };
+  const onFailure = () => reportFailure('1006');
   try {
     await ApiManagerAuth.getApiKey(apiKeySeed(), onKey, onFailure);
     await storing;
@@ -284,8 +282,10 @@ export const ApiManagerAuth = {
     ),
 
   /** The public key for a seed (sent as its MD5 digest). */
-  getApiKey: (seed: string, success: SuccessCallback, failure: FailureCallback): Promise<void> =>
-    makePublicGetRequest(API_KEY_PATH + bytesToHex(md5(utf8Bytes(seed))), success, failure),
+  getApiKey: async (seed: string, success: SuccessCallback, failure: FailureCallback): Promise<void> => {
+    const { bytesToHex, md5, utf8Bytes } = await loadDigests();
+    return makePublicGetRequest(API_KEY_PATH + bytesToHex(md5(utf8Bytes(seed))), success, failure);
+  },
 
   changePassword: (password: string, success: SuccessCallback, failure: FailureCallback): Promise<void> =>
     makePostRequest(`${PRIVATE}/password/change`, { password }, success, failure),

@@ -1,31 +1,26 @@
 import { createHash } from 'node:crypto';
 
-import { bytesToHex, latin1Bytes, md5, sha256, utf8Bytes } from './digests';
+import { bytesToHex, emailDigest, latin1Bytes, md5OfText, sha256OfText } from './digests';
 
-const node = (algorithm: string, bytes: Uint8Array) => createHash(algorithm).update(bytes).digest('hex');
+const node = (algorithm: string, bytes: Buffer) => createHash(algorithm).update(bytes).digest('hex');
 
-// Lengths around the padding's edges (55, 56 and 64 bytes fill one block or spill into two),
-// several blocks, and bytes above 0x7f.
-const MESSAGES: [string, Uint8Array][] = [
-  ['empty', new Uint8Array()],
-  ['"abc"', utf8Bytes('abc')],
-  ...[55, 56, 63, 64, 65, 119, 120, 1000].map((length): [string, Uint8Array] => [
-    `${length} bytes`,
-    Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 0xff),
-  ]),
-  ['accented text, one byte a character', latin1Bytes('Perché è così? ÀÉÎ')],
-  ['accented text in UTF-8', utf8Bytes('Perché è così? ÀÉÎ')],
-];
-
+// The partner sites hash each character as one byte: accented text must not be hashed as UTF-8.
 describe.each([
-  ['md5', md5],
-  ['sha256', sha256],
-])('%s', (algorithm, digest) => {
-  it.each(MESSAGES)('of %s matches Node', (_name, message) => {
-    expect(bytesToHex(digest(message))).toBe(node(algorithm, message));
+  ['md5', md5OfText],
+  ['sha256', sha256OfText],
+])('%s of a text', (algorithm, digest) => {
+  it('hashes one byte a character', () => {
+    const text = 'Perché è così? ÀÉÎ';
+    expect(bytesToHex(digest(text))).toBe(node(algorithm, Buffer.from(text, 'latin1')));
+    expect(bytesToHex(digest(text))).not.toBe(node(algorithm, Buffer.from(text, 'utf8')));
   });
 });
 
 it('keeps the low byte of each character in latin1Bytes', () => {
   expect([...latin1Bytes('aé€')]).toEqual([0x61, 0xe9, 0xac]);
+});
+
+it('names an e-mail by the digest of its trimmed, lower-cased address', () => {
+  const expected = node('sha256', Buffer.from('giada.demo@esempio.it', 'utf8'));
+  expect(emailDigest('  Giada.Demo@Esempio.IT ')).toBe(expected);
 });

@@ -151,7 +151,7 @@ async function land(user: User, landing: Destination): Promise<void> {
   const session = SessionData.instance;
   await session.setMember(user);
   // A new member may see another menu (the hidden catalogue): rebuild it at every log-in.
-  ApiManager.loadMenu();
+  await ApiManager.loadMenu();
   saveDeviceType(user.id);
   const { target, menuSection, menuGroup } = landing;
   if (target) {
@@ -259,7 +259,7 @@ export const Landing = {
 
   /** Builds the drawer menu if needed and makes the home screen the only page. */
   goToHome: async (): Promise<void> => {
-    if (SessionData.instance.menuItems.length === 0) ApiManager.loadMenu();
+    if (SessionData.instance.menuItems.length === 0) await ApiManager.loadMenu();
     NavigationService.resetTo(page('HomeScreen', { trackVisit: true }));
   },
 

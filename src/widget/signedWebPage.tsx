@@ -6,22 +6,27 @@ import { useContentLayout } from '@/theme/layout';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { IFrameWrapper } from '@/utils/iframe/iframeWrapper';
 import { NotificationHandler } from '@/utils/notificationHandler';
+import { usePageScope } from '@/utils/timing/pageScope';
 import { useUnreadCounter } from '@/utils/unreadCounter';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { MainScaffold } from '@/widget/mainScaffold';
 
+/** How a page signs its address: undefined when there is nothing to sign (no member, no address). */
+export type SignAddress = () => Promise<string | undefined>;
+
 /**
  * Sends the page view and builds the page's signed address once, from a zero-delay timer after
  * the screen opened; redraws keep it, and a new opening builds a new one. Undefined until then,
- * and when there is nothing to sign (no member, no address).
+ * and when there is nothing to sign.
  */
-export function useSignedAddress(pageView: string, build: () => string | undefined): string | undefined {
+export function useSignedAddress(pageView: string, build: SignAddress): string | undefined {
   const { schedule } = useScreenTimers();
+  const { live } = usePageScope();
   const [address, setAddress] = useState<string>();
   useStartOnce(() => {
     schedule(0, () => {
       ApiManagerAuth.track(pageView);
-      setAddress(build());
+      void build().then(live(setAddress));
     });
   });
   return address;
@@ -58,7 +63,7 @@ export function WebPageFrame({
 
 type SignedWebPageProps = {
   pageView: string;
-  build: () => string | undefined;
+  build: SignAddress;
   title: string;
   testID: string;
 };

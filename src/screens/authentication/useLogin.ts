@@ -74,7 +74,7 @@ export function useLogin(inputs: LoginInputs) {
     const entry = await enterMember(username);
     if (entry.kind === 'member') {
       // Built after every log-in: the menu depends on the member (the hidden catalogue).
-      ApiManager.loadMenu();
+      await ApiManager.loadMenu();
       Utils.saveDeviceType(entry.user.id);
     }
     if (!alive() || entry.kind === 'silent') return;
@@ -148,7 +148,7 @@ export function useLogin(inputs: LoginInputs) {
     const reading = readStoredLogin();
     action.run(() => checkStoredLogin(reading));
     schedule(0, () => {
-      if (SessionData.instance.menuItems.length === 0) ApiManager.loadMenu();
+      if (SessionData.instance.menuItems.length === 0) void ApiManager.loadMenu();
       void reading.then(({ email: stored }) => {
         if (stored && alive()) setEmail((typed) => (typed === '' ? stored : typed));
       });

@@ -242,10 +242,11 @@ describe('HomeDashboard', () => {
     });
   });
 
-  it('hides the products block for the accounts of the hidden catalogue', () => {
+  it('hides the products block for the accounts of the hidden catalogue', async () => {
     Object.defineProperty(SessionData.instance, 'catalogHiddenEmails', {
       value: [emailDigest('demo@kadrin.it')],
     });
+    await ApiManager.loadMenu();
     renderDashboard();
     expect(screen.queryByTestId('home.products')).toBeNull();
     expect(screen.getByTestId('home.events')).toBeTruthy();

@@ -7,7 +7,7 @@ import { SignedWebPage } from '@/widget/signedWebPage';
 import { pressReviewAddress } from './pressReviewAddress';
 
 /** The press-review page signed for the member of the session; nothing without a member id. */
-function signedPressReview(): string | undefined {
+async function signedPressReview(): Promise<string | undefined> {
   const memberId = SessionData.instance.user?.id;
   if (memberId === undefined) return undefined;
   return pressReviewAddress(SessionData.instance.pressUrl, memberId, Settings.pressReviewSalt, Date.now());

@@ -2,7 +2,7 @@ import { User } from '@/models/user';
 import { ApiManager } from '@/utils/apiManager';
 import { SessionData } from '@/utils/sessionData';
 
-import { loadMenu } from './loadMenu';
+import { isCatalogHidden, loadMenu } from './loadMenu';
 
 function sessionWith(email: string | undefined, hidden: string[] = []) {
   const session = SessionData.resetForTests();
@@ -79,9 +79,9 @@ const NINE = [
 ];
 
 describe('loadMenu', () => {
-  it('builds the nine entries in order, with translated titles and the targets props', () => {
+  it('builds the nine entries in order, with translated titles and the targets props', async () => {
     const session = sessionWith('demo@kadrin.it', ['altro@kadrin.it']);
-    ApiManager.loadMenu();
+    await ApiManager.loadMenu();
 
     expect(outline(session)).toEqual(NINE);
     const titles = session.menuItems.flatMap((item) => [item, ...item.children]).map((item) => item.title);
@@ -110,18 +110,34 @@ describe('loadMenu', () => {
     ['another e-mail', 'demo@kadrin.it', [HIDDEN], 9],
     ['the address itself in place of its digest', 'riservato@kadrin.it', ['riservato@kadrin.it'], 9],
     ['no member record', undefined, [HIDDEN], 9],
-  ])('with %s (%p, hidden %j): %p entries', (_, email, hidden, count) => {
+  ])('with %s (%p, hidden %j): %p entries', async (_, email, hidden, count) => {
     const session = sessionWith(email, hidden);
-    loadMenu();
+    await loadMenu();
     expect(session.menuItems).toHaveLength(count);
     expect(session.menuItems.some((item) => item.section === 'CATALOG_SECTION')).toBe(count === 9);
+    expect(isCatalogHidden(session)).toBe(count === 8);
   });
 
-  it('replaces the menu when built twice', () => {
+  it('keeps the latest build when an earlier one waited for the digests', async () => {
+    const session = sessionWith('Riservato@Kadrin.it', [HIDDEN]);
+    const waiting = loadMenu();
+    // The member changes before the digests are here: the menu is the new member's.
+    session.user = User.fromJson({ id: 2, email: 'demo@kadrin.it' });
+    Object.assign(session, { catalogHiddenEmails: [] });
+    await loadMenu();
+    await waiting;
+    expect(session.menuItems).toHaveLength(9);
+  });
+
+  it('hides nothing before the menu is built', () => {
+    expect(isCatalogHidden(sessionWith('riservato@kadrin.it', [HIDDEN]))).toBe(false);
+  });
+
+  it('replaces the menu when built twice', async () => {
     const session = sessionWith('demo@kadrin.it');
-    loadMenu();
+    await loadMenu();
     const first = session.menuItems;
-    loadMenu();
+    await loadMenu();
     expect(session.menuItems).toHaveLength(9);
     expect(outline(session)).toEqual(NINE);
     expect(session.menuItems).not.toBe(first);

@@ -1,6 +1,6 @@
 import { CustomMenuItem } from '@/models/customMenuItem';
 import { type Page, page } from '@/navigation/page';
-import { emailDigest } from '@/utils/digests';
+import { loadDigests } from '@/utils/digestsOnDemand';
 import { SessionData } from '@/utils/sessionData';
 import { t } from '@/widget/appLocalizations';
 
@@ -30,18 +30,33 @@ function child(titleKey: string, section: string, route: string, target: Page) {
 
 /**
  * Whether the products-and-services blocks are hidden for the member: the digest of the
- * member's e-mail (compared case-insensitively) is among the hidden ones.
+ * member's e-mail (compared case-insensitively) is among the hidden ones. Without a hidden
+ * list or an e-mail, nothing is to be digested.
  */
-export function isCatalogHidden(session: SessionData = SessionData.instance): boolean {
+async function catalogHiddenFor(session: SessionData): Promise<boolean> {
   const email = session.user?.email?.trim();
-  if (!email) return false;
+  if (!email || session.catalogHiddenEmails.length === 0) return false;
+  const { emailDigest } = await loadDigests();
   const digest = emailDigest(email);
   return session.catalogHiddenEmails.some((hidden) => hidden.trim().toLowerCase() === digest);
 }
 
+/** Whether the menu built for the member leaves the catalogue out (see `loadMenu`). */
+export function isCatalogHidden(session: SessionData = SessionData.instance): boolean {
+  return (
+    session.menuItems.length > 0 && !session.menuItems.some((item) => item.section === 'CATALOG_SECTION')
+  );
+}
+
+/** Counts the builds: one that waited for the digests while a later one started is dropped. */
+let builds = 0;
+
 /** Builds the drawer menu into the session, replacing any earlier one. */
-export function loadMenu(): void {
+export async function loadMenu(): Promise<void> {
   const session = SessionData.instance;
+  const build = ++builds;
+  const catalogHidden = await catalogHiddenFor(session);
+  if (build !== builds) return;
   const menu: CustomMenuItem[] = [
     entry('menu_home', 'HOME_SECTION', '/home', page('HomeScreen', { trackVisit: false })),
     group('menu_newsroom', 'NEWS_SECTION', '/newsroom', [
@@ -77,7 +92,7 @@ export function loadMenu(): void {
       ),
     ]),
   ];
-  if (!isCatalogHidden(session)) {
+  if (!catalogHidden) {
     menu.push(
       group('menu_product_service', 'CATALOG_SECTION', '/service', [
         child('menu_product_service_catalog', 'CATALOG_SECTION', '/catalog', page('CatalogScreen', {})),

@@ -48,7 +48,7 @@ async function onHome() {
   const session = SessionData.instance;
   session.userId = DEMO_MEMBER.id;
   session.user = User.fromJson({ id: DEMO_MEMBER.id, email: DEMO_MEMBER.email });
-  ApiManager.loadMenu();
+  await ApiManager.loadMenu();
   NavigationService.setRouteGenerator(generateRoute);
   const wrapper = generateRoute('/home', { fromSideMenu: true });
   render(

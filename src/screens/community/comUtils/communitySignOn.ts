@@ -7,7 +7,7 @@ import { signOnAddress } from './signOn';
  * The community page signed for the member of the session, at the time of the call; undefined
  * without a member record or a page address.
  */
-export function signedCommunityPage(pageAddress: string | undefined): string | undefined {
+export async function signedCommunityPage(pageAddress: string | undefined): Promise<string | undefined> {
   const user = SessionData.instance.user;
   if (user === undefined || !pageAddress) return undefined;
   return signOnAddress({

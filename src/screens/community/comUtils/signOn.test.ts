@@ -1,8 +1,15 @@
 import { createHash } from 'node:crypto';
 
-import { bytesToHex, decodeBigInt } from '@/utils/digests';
+import { bytesToHex } from '@/utils/digests';
 
-import { digestAsToken, encodeStrict, onCommunitySite, signOnAddress, signOnTimestamp } from './signOn';
+import {
+  decodeBigInt,
+  digestAsToken,
+  encodeStrict,
+  onCommunitySite,
+  signOnAddress,
+  signOnTimestamp,
+} from './signOn';
 
 const SALT = 'dev0s0';
 const SITE = 'https://community.kadrin.example';
@@ -14,8 +21,8 @@ const sha256 = (text: string) => createHash('sha256').update(Buffer.from(text, '
 const plain = (ts: number, user = GIULIA) =>
   `nomeaccount=${user.email}&nome=${user.firstName}&cognome=${user.lastName}&email=${user.email}&role=0&timestamp=${ts}`;
 
-function sign(nowMs: number, user: Partial<typeof GIULIA> = GIULIA, pageAddress = `${SITE}/search`) {
-  const address = signOnAddress({ pageAddress, user, salt: SALT, communityUrl: SITE, nowMs });
+async function sign(nowMs: number, user: Partial<typeof GIULIA> = GIULIA, pageAddress = `${SITE}/search`) {
+  const address = await signOnAddress({ pageAddress, user, salt: SALT, communityUrl: SITE, nowMs });
   if (address === undefined) throw new Error('not signed');
   const [base, query] = address.split('?');
   return { address, base, query, params: new URLSearchParams(query) };
@@ -44,8 +51,8 @@ describe('the community sign-on query', () => {
     expect(signOnTimestamp(nowMs)).toBe(ts);
   });
 
-  it('puts the query straight after the page address and signs it with both tokens', () => {
-    const { base, query, params } = sign(1767000000000);
+  it('puts the query straight after the page address and signs it with both tokens', async () => {
+    const { base, query, params } = await sign(1767000000000);
     expect(base).toBe(`${SITE}/search`);
     const token = md5(SALT + plain(1767000000));
     expect(query).toBe(
@@ -59,12 +66,13 @@ describe('the community sign-on query', () => {
   it.each([
     [1767000095, '001f4d7637d71e7f234e558ed456a3f4', 30],
     [1767000018, '0762c3a763a600aed4380a03aec4f82c', 32],
-  ])('at %d the first token drops only whole zero bytes of %s', (ts, digest, length) => {
+  ])('at %d the first token drops only whole zero bytes of %s', async (ts, digest, length) => {
     expect(md5(SALT + plain(ts))).toBe(digest);
-    const token = sign(ts * 1000).params.get('token') ?? '';
+    const { params } = await sign(ts * 1000);
+    const token = params.get('token') ?? '';
     expect(token).toHaveLength(length);
     expect(digest.endsWith(token)).toBe(true);
-    expect(sign(ts * 1000).params.get('kadrintoken')).toBe(sha256(SALT + token));
+    expect(params.get('kadrintoken')).toBe(sha256(SALT + token));
   });
 
   it.each([
@@ -75,15 +83,15 @@ describe('the community sign-on query', () => {
     expect(digestAsToken(new Uint8Array(bytes))).toBe(token);
   });
 
-  it('encodes the values in the address but signs them plain', () => {
+  it('encodes the values in the address but signs them plain', async () => {
     const member = { email: "l'amico+1@kadrin.it", firstName: 'Anna Maria', lastName: "D'Orsi" };
-    const { query, params } = sign(1767000000000, member);
+    const { query, params } = await sign(1767000000000, member);
     expect(query).toContain('nomeaccount=l%27amico%2B1%40kadrin.it&nome=Anna%20Maria&cognome=D%27Orsi&');
     expect(params.get('token')).toBe(md5(SALT + plain(1767000000, member)).replace(/^(00)+/, ''));
   });
 
-  it('writes an absent first name as null and signs that text', () => {
-    const { query, params } = sign(1767000000000, { email: GIULIA.email, lastName: 'Rossi' });
+  it('writes an absent first name as null and signs that text', async () => {
+    const { query, params } = await sign(1767000000000, { email: GIULIA.email, lastName: 'Rossi' });
     expect(query).toContain('&nome=null&cognome=Rossi&');
     const expected = md5(SALT + plain(1767000000, { ...GIULIA, firstName: 'null' })).replace(/^(00)+/, '');
     expect(params.get('token')).toBe(expected);
@@ -103,10 +111,10 @@ describe('the community sign-on query', () => {
     ['a user part before the host', 'https://guest@community.kadrin.example/x', true],
     ['the site as the user part of another host', 'https://community.kadrin.example@evil.example/x', false],
     ['a backslash ending the host', 'https://evil.example\\@community.kadrin.example/x', false],
-  ])('%s is on the community site: %s', (_, address, signed) => {
+  ])('%s is on the community site: %s', async (_, address, signed) => {
     expect(onCommunitySite(address, SITE)).toBe(signed);
     expect(onCommunitySite(address, 'https://COMMUNITY.kadrin.example:443/')).toBe(signed);
-    const result = signOnAddress({
+    const result = await signOnAddress({
       pageAddress: address,
       user: GIULIA,
       salt: SALT,

@@ -1,6 +1,6 @@
 import type { User } from '@/models/user';
 import { encodeComponent } from '@/utils/api/http';
-import { bytesToHex, decodeBigInt, md5OfText, sha256OfText } from '@/utils/digests';
+import { loadDigests } from '@/utils/digestsOnDemand';
 
 /**
  * Strict percent-encoding of a member value: only letters, digits and "-_.~" stay as they are,
@@ -17,16 +17,28 @@ export function encodeStrict(text: string): string | undefined {
 /** Whole seconds, a remainder of 500 ms or more rounding up. */
 export const signOnTimestamp = (nowMs: number): string => String(Math.round(nowMs / 1000));
 
+/** The unsigned integer whose big-endian bytes these are. */
+export function decodeBigInt(bytes: Uint8Array): bigint {
+  let value = 0n;
+  for (const byte of bytes) value = (value << 8n) | BigInt(byte);
+  return value;
+}
+
 /** A digest read as an unsigned integer in lower-case hex, padded to an even length. */
 export function digestAsToken(digest: Uint8Array): string {
   const hex = decodeBigInt(digest).toString(16);
   return hex.length % 2 === 1 ? `0${hex}` : hex;
 }
 
-export const firstToken = (salt: string, plainQuery: string): string =>
-  digestAsToken(md5OfText(salt + plainQuery));
+export async function firstToken(salt: string, plainQuery: string): Promise<string> {
+  const { md5OfText } = await loadDigests();
+  return digestAsToken(md5OfText(salt + plainQuery));
+}
 
-export const secondToken = (salt: string, first: string): string => bytesToHex(sha256OfText(salt + first));
+export async function secondToken(salt: string, first: string): Promise<string> {
+  const { bytesToHex, sha256OfText } = await loadDigests();
+  return bytesToHex(sha256OfText(salt + first));
+}
 
 const valueOf = (text: string | undefined): string => text ?? 'null';
 
@@ -74,13 +86,13 @@ type SignOnInput = {
  * identity goes only to the community site's own origin: any other address is returned as it
  * is. Undefined when a member value cannot be encoded.
  */
-export function signOnAddress({
+export async function signOnAddress({
   pageAddress,
   user,
   salt,
   communityUrl,
   nowMs,
-}: SignOnInput): string | undefined {
+}: SignOnInput): Promise<string | undefined> {
   if (!onCommunitySite(pageAddress, communityUrl)) return pageAddress;
   const email = valueOf(user.email);
   const first = valueOf(user.firstName);
@@ -89,8 +101,8 @@ export function signOnAddress({
   const query = (mail: string, name: string, surname: string) =>
     `nomeaccount=${mail}&nome=${name}&cognome=${surname}&email=${mail}&role=0&timestamp=${timestamp}`;
 
-  const token = firstToken(salt, query(email, first, last));
-  const kadrinToken = secondToken(salt, token);
+  const token = await firstToken(salt, query(email, first, last));
+  const kadrinToken = await secondToken(salt, token);
   const [mail, name, surname] = [email, first, last].map(encodeStrict);
   if (mail === undefined || name === undefined || surname === undefined) return undefined;
   return `${pageAddress}?${query(mail, name, surname)}&token=${token}&kadrintoken=${kadrinToken}&frametable=true`;
