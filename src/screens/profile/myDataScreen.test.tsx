@@ -460,6 +460,29 @@ describe('MyDataScreen', () => {
       },
     );
 
+    it('of two pictures uploaded side by side keeps the last one picked, whichever ends last', async () => {
+      fakeAuth();
+      open(
+        { fiscalCode: 'X', mobilePhone: '3331234567', imageUrl: 'https://img.example/old.jpg' },
+        { image: 'manual' },
+      );
+      await settle();
+      for (const file of ['file:///first.png', 'file:///second.png']) {
+        fakeImagePicker.nextPick = file;
+        fireEvent.press(screen.getByTestId('myData.avatar.edit'));
+        fireEvent.press(screen.getByTestId('myData.pictureDialog.files'));
+        await settle();
+      }
+      const [first, second] = api.calls('putImageUser');
+      await act(async () => second.succeed({ url: 'https://img.example/second.jpg' }));
+      await act(async () => first.succeed({ url: 'https://img.example/first.jpg' }));
+      await settle();
+      expect(screen.getByTestId('myData.avatar.image')).toHaveProp('source', {
+        uri: 'https://img.example/second.jpg',
+      });
+      expect(SessionData.instance.user?.imageUrl).toBe('https://img.example/second.jpg');
+    });
+
     it('a burst of taps on a picture source opens one picker', async () => {
       fakeAuth();
       open({ fiscalCode: 'X', mobilePhone: '3331234567' });

@@ -7,6 +7,7 @@ import { asked } from '@/utils/api/asked';
 import { encodeComponent } from '@/utils/api/http';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
+import { reportFailure } from '@/utils/feedback/reportFailure';
 import { Utils } from '@/utils/kadrinUtils';
 import { logger } from '@/utils/logger';
 import { NavigationService } from '@/utils/navigationService';
@@ -16,6 +17,7 @@ import { SessionData } from '@/utils/sessionData';
 import { Settings } from '@/utils/settings';
 import { SecureKey, Storage } from '@/utils/storage';
 import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { useLatestRequest } from '@/utils/timing/latestRequest';
 import { usePageClose, usePageScope } from '@/utils/timing/pageScope';
 import { useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
@@ -38,11 +40,6 @@ export const isAbsent = (value: string | undefined) => value === undefined || va
 
 function openOutside(url: string): Promise<void> {
   return Utils.launchURL(url).catch((error: unknown) => logger.log(error));
-}
-
-/** A failed confirmation stays silent during maintenance: the member sees the maintenance page. */
-function showConfirmFailure(key: 'my_data_cant_send_confirm_sms' | 'my_data_cant_send_confirm_email') {
-  if (!SessionData.instance.maintenanceMode) void ApiManager.showErrorMessage(key);
 }
 
 /** A save's reply may carry the member's new id ("newUserID", a whole number as text). */
@@ -76,6 +73,7 @@ export function useMyData() {
   const confirmation = useBusyAction();
   const picking = useBusyAction();
   const outside = useBusyAction();
+  const pictures = useLatestRequest();
   const session = SessionData.instance;
   const user = session.user;
 
@@ -127,7 +125,8 @@ export function useMyData() {
         ApiManagerAuth.sendConfirmPhone(newPhone, success, failure),
       );
       if (sms.kind !== 'ok') {
-        if (sms.kind === 'failed' && scope.alive()) showConfirmFailure('my_data_cant_send_confirm_sms');
+        if (sms.kind === 'failed' && scope.alive())
+          reportFailure({ message: 'my_data_cant_send_confirm_sms' });
         return;
       }
       body.MobilePhone = newPhone;
@@ -162,7 +161,7 @@ export function useMyData() {
     failure: 'my_data_cant_send_confirm_sms' | 'my_data_cant_send_confirm_email',
   ) =>
     asked((success, failed) => send(to, success, failed)).then((outcome) => {
-      if (outcome.kind === 'failed' && scope.alive()) showConfirmFailure(failure);
+      if (outcome.kind === 'failed' && scope.alive()) reportFailure({ message: failure });
     });
 
   const deleteAccount = () => {
@@ -218,13 +217,20 @@ export function useMyData() {
       ApiManager.showSnackError('generic_error', { code: '1056' });
   };
 
-  /** Uploads a picked picture. Its address reaches the member record even after the page has gone. */
+  /**
+   * Uploads a picked picture. Of pictures uploaded side by side the last one picked is the
+   * member's, whichever ends last; its address reaches the member record even after the page
+   * has gone.
+   */
   const upload = async (picked: string) => {
+    const ticket = pictures.next();
     setUploads((count) => count + 1);
     const done = (url?: string) => {
-      if (url !== undefined && SessionData.instance.user) SessionData.instance.user.imageUrl = url;
+      if (url !== undefined && ticket.isLatest() && SessionData.instance.user)
+        SessionData.instance.user.imageUrl = url;
       if (!scope.alive()) return;
       setUploads((count) => count - 1);
+      if (!ticket.current()) return;
       if (url === undefined) ApiManager.showErrorToast('products_new_upload_error');
       else setImageUrl(url);
     };

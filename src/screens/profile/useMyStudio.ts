@@ -241,8 +241,7 @@ export function useMyStudio() {
 
   const createCompany = async (state: PanelState) => {
     const failed = () => {
-      if (scope.alive() && !SessionData.instance.maintenanceMode)
-        void ApiManager.showErrorMessage('my_studio_vat_not_valid');
+      if (scope.alive()) reportFailure({ message: 'my_studio_vat_not_valid' });
     };
     const userId = await SessionData.instance.resolveUserId();
     if (!scope.alive()) return;

@@ -5,6 +5,11 @@ import { usePageScope } from './pageScope';
 /** One request of a kind: its reply counts while it is the latest request and its page is there. */
 export type RequestTicket = {
   current(): boolean;
+  /**
+   * Whether no later request of the kind has started, page or no page: for what the reply means
+   * for the member's data, which still counts after the page has gone.
+   */
+  isLatest(): boolean;
   /** The callback, running only while `current()`: for the request's success and failure roads. */
   live<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
 };
@@ -20,9 +25,11 @@ export function useLatestRequest(): { next: () => RequestTicket } {
   const next = useCallback((): RequestTicket => {
     latest.current += 1;
     const mine = latest.current;
-    const current = () => mine === latest.current && alive();
+    const isLatest = () => mine === latest.current;
+    const current = () => isLatest() && alive();
     return {
       current,
+      isLatest,
       live:
         <A extends unknown[]>(callback: (...args: A) => void) =>
         (...args: A) => {
