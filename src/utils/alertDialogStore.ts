@@ -9,7 +9,8 @@ export type AlertDialog = {
   message: string;
   confirmLabel: string;
   cancelLabel: string;
-  onConfirm: (close: () => void) => void;
+  /** A promise returned holds the dialog's confirm deaf until it settles. */
+  onConfirm: (close: () => void) => unknown;
   /** Runs once the dialog has gone, however it went (cancel, confirm's close, log-out). */
   onClosed?: () => void;
 };
@@ -22,6 +23,8 @@ let nextId = 1;
 // Moves on at every dismissAll: a platform dialog (which cannot be closed from here) shown
 // before it must not run its action any more.
 let generation = 0;
+// The dialogs whose confirm action is still running.
+const confirming = new WeakSet<ShownAlertDialog>();
 const listeners = new Set<() => void>();
 
 function setCurrent(next: ShownAlertDialog | undefined): void {
@@ -53,12 +56,18 @@ export const alertDialogStore = {
   },
 
   /**
-   * Runs the confirm action of a dialog that is still on screen. A tap that reaches a dialog
-   * already closed (by log-out, in the same frame) runs nothing.
+   * Runs the confirm action of a dialog that is still on screen, once at a time: a tap while
+   * the action's promise runs, or one that reaches a dialog already closed (by log-out, in the
+   * same frame), runs nothing.
    */
   confirm(dialog: ShownAlertDialog): void {
-    if (current !== dialog) return;
-    dialog.onConfirm(() => alertDialogStore.close(dialog));
+    if (current !== dialog || confirming.has(dialog)) return;
+    const outcome = dialog.onConfirm(() => alertDialogStore.close(dialog));
+    if (outcome instanceof Promise) {
+      confirming.add(dialog);
+      const done = () => void confirming.delete(dialog);
+      outcome.then(done, done);
+    }
   },
 
   /** An action guard for a dialog drawn by the platform: false once dismissAll has run since. */

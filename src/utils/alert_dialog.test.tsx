@@ -9,7 +9,7 @@ afterEach(() => {
   act(() => AlertDialogWidget.close());
 });
 
-function show(onConfirm: (close: () => void) => void) {
+function show(onConfirm: (close: () => void) => unknown) {
   act(() =>
     AlertDialogWidget.showAlertDialog('Archivia', 'Vuoi archiviare il messaggio?', 'Sì', 'No', onConfirm),
   );
@@ -43,6 +43,22 @@ describe('AlertDialogWidget', () => {
     expect(screen.getByTestId('alert.dialog')).toBeTruthy();
     act(() => close());
     expect(screen.queryByTestId('alert.dialog')).toBeNull();
+  });
+
+  it('ignores confirm taps while the action it started runs, and takes them again after', async () => {
+    let settle: () => void = () => undefined;
+    const onConfirm = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    show(onConfirm);
+    act(() => {
+      fireEvent.press(screen.getByTestId('alert.dialog.confirm'));
+      fireEvent.press(screen.getByTestId('alert.dialog.confirm'));
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    // A failed attempt leaves the dialog open: the member may try again.
+    await act(async () => settle());
+    fireEvent.press(screen.getByTestId('alert.dialog.confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
   it('runs nothing for a confirm tap that lands after the dialog was closed for everyone', () => {

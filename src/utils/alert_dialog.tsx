@@ -37,15 +37,16 @@ function showPlatformDialog(dialog: AlertDialog): void {
 export const AlertDialogWidget = {
   /**
    * The confirmation dialog: cancel closes it, confirm runs the action, which gets `close` to
-   * end the dialog when it is done (the dialog stays open otherwise); `onClosed` runs once the
-   * dialog has gone, however it went. Returns at once.
+   * end the dialog when it is done (the dialog stays open otherwise), and ignores taps while
+   * the promise it returns runs; `onClosed` runs once the dialog has gone, however it went.
+   * Returns at once.
    */
   showAlertDialog(
     title: string,
     message: string,
     confirmLabel: string,
     cancelLabel: string,
-    onConfirm: (close: () => void) => void,
+    onConfirm: (close: () => void) => unknown,
     onClosed?: () => void,
   ): void {
     const dialog = { title, message, confirmLabel, cancelLabel, onConfirm, onClosed };

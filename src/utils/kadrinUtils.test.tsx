@@ -358,7 +358,9 @@ describe('saveDeviceType', () => {
 
 describe('getActionsAppBar', () => {
   it('shows the messages button without a badge at 0, and the assistant opens its page', () => {
-    const push = tracked(jest.spyOn(NavigationService, 'push')).mockImplementation(() => undefined);
+    const push = tracked(jest.spyOn(NavigationService, 'pushForResult')).mockImplementation(
+      () => new Promise(() => undefined),
+    );
     render(
       Utils.getActionsAppBar({
         counter: 0,
@@ -370,6 +372,6 @@ describe('getActionsAppBar', () => {
     expect(screen.getByTestId('home.messages')).toBeTruthy();
     expect(screen.queryByTestId('home.messages.badge')).toBeNull();
     fireEvent.press(screen.getByTestId('home.assistant'));
-    expect(push).toHaveBeenCalledWith({ screen: 'OrvantaScreen', props: {} });
+    expect(push).toHaveBeenCalledWith({ screen: 'OrvantaScreen', props: {} }, undefined);
   });
 });

@@ -10,6 +10,7 @@ import { Fonts } from '@/theme/fonts';
 import { DirectMessagesButton } from '@/utils/directMessagesButton';
 import { NavigationService } from '@/utils/navigationService';
 import { onBackPress } from '@/utils/timing/backPress';
+import { useBusyAction } from '@/utils/timing/busyAction';
 import { usePageClose } from '@/utils/timing/pageScope';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
@@ -22,16 +23,22 @@ export type AppBarActionsProps = {
   assistantTestID?: string;
 };
 
-/** The home dashboard through its page wrapper, without a transition, as from the side menu. */
-export function openHomeWrapper(): void {
-  NavigationService.push(
-    page('SplashScreen', {
-      pageName: 'home',
-      page: page('HomeScreen', { trackVisit: false }),
-      menuSection: 'HOME_SECTION',
-      fromSideMenu: true,
-    }),
-    { instant: true },
+/**
+ * Opens the home dashboard through its page wrapper, without a transition, as from the side
+ * menu; deaf until that page has left the stack.
+ */
+export function useHomeOpener(): () => void {
+  const opening = useBusyAction();
+  return opening.wrap(() =>
+    NavigationService.pushAndWait(
+      page('SplashScreen', {
+        pageName: 'home',
+        page: page('HomeScreen', { trackVisit: false }),
+        menuSection: 'HOME_SECTION',
+        fromSideMenu: true,
+      }),
+      { instant: true },
+    ),
   );
 }
 
@@ -42,13 +49,15 @@ export function AppBarActions({
   messagesButtonTestID,
   assistantTestID,
 }: AppBarActionsProps) {
+  const assistant = useBusyAction();
+  const openAssistant = assistant.wrap(() => NavigationService.pushAndWait(page('OrvantaScreen', {})));
   return (
     <View style={styles.actions}>
       <View style={styles.messages}>
         <DirectMessagesButton counter={counter} onRefresh={onRefresh} testID={messagesButtonTestID} />
       </View>
       <Pressable
-        onPress={() => NavigationService.push(page('OrvantaScreen', {}))}
+        onPress={openAssistant}
         style={styles.assistant}
         accessibilityRole="button"
         accessibilityLabel={t('a11y_assistant')}
@@ -62,8 +71,9 @@ export function AppBarActions({
 
 /** "< Torna alla home": the way back of pages opened from links. */
 export function GoHomeLink({ padding = 20 }: { padding?: number }) {
+  const openHome = useHomeOpener();
   return (
-    <Pressable onPress={openHomeWrapper} style={[styles.pointer, { padding }]} testID="goHome.link">
+    <Pressable onPress={openHome} style={[styles.pointer, { padding }]} testID="goHome.link">
       <AppText style={styles.goHome}>{`< ${t('profile_completed_go_to_home')}`}</AppText>
     </Pressable>
   );
@@ -74,6 +84,7 @@ export function DeepLinkAppBar() {
   const { width, height } = useWindowDimensions();
   const canGoBack = NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack();
   const close = usePageClose();
+  const openHome = useHomeOpener();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} role="banner" testID="deepLink.appbar">
       <View style={styles.row}>
@@ -89,7 +100,7 @@ export function DeepLinkAppBar() {
           </Pressable>
         ) : null}
         <Pressable
-          onPress={openHomeWrapper}
+          onPress={openHome}
           style={[styles.pointer, styles.title]}
           accessibilityRole="button"
           accessibilityLabel={t('a11y_logo_home')}

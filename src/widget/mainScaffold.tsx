@@ -10,7 +10,7 @@ import { Utils } from '@/utils/kadrinUtils';
 import { useEscapeKey, useFocusWhileOpen, useInert } from '@/utils/platform/escapeAndFocus';
 import { AppIcon } from '@/widget/appIcon';
 import { t } from '@/widget/appLocalizations';
-import { openHomeWrapper } from '@/widget/appBarActions';
+import { useHomeOpener } from '@/widget/appBarActions';
 
 import { AppDrawer } from './drawer/appDrawer';
 import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
@@ -59,6 +59,7 @@ export function MainScaffold({
     setOpen(true);
   };
 
+  const openHome = useHomeOpener();
   const logo = <LogoBlue width={width * 0.3} height={height * 0.04} color={Colors.text} />;
 
   return (
@@ -90,7 +91,7 @@ export function MainScaffold({
           <View style={styles.title}>
             {logoTappable ? (
               <Pressable
-                onPress={openHomeWrapper}
+                onPress={openHome}
                 style={styles.pointer}
                 accessibilityRole="button"
                 // The logo's own word comes first: the name holds the text drawn.

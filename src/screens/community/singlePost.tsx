@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { page } from '@/navigation/page';
 import type { ScreenParams } from '@/navigation/screenParams';
@@ -12,6 +12,7 @@ import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { useBusyAction } from '@/utils/timing/busyAction';
 import { usePageScope } from '@/utils/timing/pageScope';
+import { useHardwareBack } from '@/utils/useHardwareBack';
 import { useStartOnce } from '@/utils/useScreenTimers';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
@@ -66,14 +67,7 @@ export function SinglePost({ postCode }: ScreenParams['SinglePost']) {
       }),
     [navigation],
   );
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      goHome();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useHardwareBack(goHome);
 
   const change = useCallback(
     (update: (shown: PostCard) => PostCard) => setCard((shown) => (shown ? update(shown) : shown)),

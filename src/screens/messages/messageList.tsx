@@ -97,25 +97,20 @@ const tileKey = () => `tile-${(tileSerial += 1)}`;
  */
 export function confirmDelete(message: Message, code: string, title: string): Promise<boolean> {
   return new Promise((resolve) => {
-    let sending: Promise<boolean> | undefined;
-    let deleted = false;
+    let deleting: Promise<boolean> | undefined;
     AlertDialogWidget.showAlertDialog(
       title,
       t('message_delete_warning'),
       t('generic_yes'),
       t('generic_no'),
-      (close) => {
-        if (sending) return;
-        sending = changeMessageStatus(message.id, 'deleted').then((outcome) => {
-          sending = undefined;
-          deleted = outcome === 'done';
-          if (deleted) close();
+      (close) =>
+        (deleting = changeMessageStatus(message.id, 'deleted').then((outcome) => {
+          if (outcome === 'done') close();
           else void showMessageError(code);
-          return deleted;
-        });
-      },
+          return outcome === 'done';
+        })),
       // Closed while the request runs: its outcome decides.
-      () => void (sending ?? Promise.resolve(deleted)).then(resolve),
+      () => void (deleting ?? Promise.resolve(false)).then(resolve),
     );
   });
 }
