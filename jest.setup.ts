@@ -75,6 +75,19 @@ jest.mock('expo-font', () => ({
   });
 }
 
+// A page's params are plain values, so that a reload of the web page can rebuild it: the
+// navigator's warning about anything else fails the test that opened such a page.
+{
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const [message] = args;
+    if (typeof message === 'string' && message.startsWith('Non-serializable values were found')) {
+      throw new Error(message);
+    }
+    warn(...args);
+  });
+}
+
 // Social sign-in: the providers answer what each test tells the fake.
 jest.mock('@/utils/platform/socialSignIn', () => ({
   socialSignIn: require('./test/socialSignInFake').fakeSocialSignIn,

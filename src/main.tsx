@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect } from 'react';
-import { Keyboard, LogBox, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,9 +32,6 @@ runAnimationsOnJsDriver();
 
 // Paper's own controls draw the app's icons, not its icon font.
 const PAPER_SETTINGS = { icon: PaperIcon };
-
-// Screens hand whole records to screens: route params are not meant to be serialised.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** Italian is the only language: whatever the device says, the session speaks "it". */
 export function resolveLocale(deviceLanguage: string | undefined): string {
