@@ -2,6 +2,7 @@ import { CustomMenuItem } from '@/models/customMenuItem';
 import { type Page, page } from '@/navigation/page';
 import { loadDigests } from '@/utils/digestsOnDemand';
 import { SessionData } from '@/utils/sessionData';
+import { requestSeries } from '@/utils/timing/latestRequest';
 import { t } from '@/widget/appLocalizations';
 
 /** A group's own page: the drawer never shows it, the children carry the real targets. */
@@ -48,15 +49,15 @@ export function isCatalogHidden(session: SessionData = SessionData.instance): bo
   );
 }
 
-/** Counts the builds: one that waited for the digests while a later one started is dropped. */
-let builds = 0;
+// A build that waited for the digests while a later one started is dropped.
+const builds = requestSeries();
 
 /** Builds the drawer menu into the session, replacing any earlier one. */
 export async function loadMenu(): Promise<void> {
   const session = SessionData.instance;
-  const build = ++builds;
+  const build = builds.next();
   const catalogHidden = await catalogHiddenFor(session);
-  if (build !== builds) return;
+  if (!build.isLatest()) return;
   const menu: CustomMenuItem[] = [
     entry('menu_home', 'HOME_SECTION', '/home', page('HomeScreen', { trackVisit: false })),
     group('menu_newsroom', 'NEWS_SECTION', '/newsroom', [

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 
 import { usePageScope } from './pageScope';
 
@@ -15,17 +15,30 @@ export type RequestTicket = {
 };
 
 /**
+ * Numbers the requests of one kind made outside a page (work of a module of its own, such as
+ * the menu build): only the latest one counts.
+ */
+export function requestSeries(): { next: () => { isLatest: () => boolean } } {
+  let latest = 0;
+  return {
+    next: () => {
+      latest += 1;
+      const mine = latest;
+      return { isLatest: () => mine === latest };
+    },
+  };
+}
+
+/**
  * Numbers the requests of one kind (a list, a search, a toggle): only the reply to the latest
  * one counts, so a slow reply to an older request never overwrites a newer one, and no reply
  * counts once the page has gone.
  */
 export function useLatestRequest(): { next: () => RequestTicket } {
   const { alive } = usePageScope();
-  const latest = useRef(0);
+  const [series] = useState(requestSeries);
   const next = useCallback((): RequestTicket => {
-    latest.current += 1;
-    const mine = latest.current;
-    const isLatest = () => mine === latest.current;
+    const { isLatest } = series.next();
     const current = () => isLatest() && alive();
     return {
       current,
@@ -36,6 +49,6 @@ export function useLatestRequest(): { next: () => RequestTicket } {
           if (current()) callback(...args);
         },
     };
-  }, [alive]);
+  }, [alive, series]);
   return { next };
 }
