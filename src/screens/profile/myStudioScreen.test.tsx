@@ -281,11 +281,11 @@ describe('MyStudioScreen', () => {
 
   describe('the add panel', () => {
     it.each(['', '0987654321', '098765432100', '0987654321a'])(
-      'leaving the VAT field with %j shows an error and searches nothing',
+      'leaving the VAT field with %j shows the hint and searches nothing',
       async (vat) => {
         await open();
         await typeVat(vat);
-        expect(toasts()).toEqual([{ kind: 'error', message: t('my_studio_vat_too_short') }]);
+        expect(toasts()).toEqual([{ kind: 'success', message: t('my_studio_vat_too_short') }]);
         expect(api.calls('getVatCompany')).toHaveLength(0);
       },
     );
@@ -351,6 +351,7 @@ describe('MyStudioScreen', () => {
     it.each([
       ['another status', { status: 500 }],
       ['a reply that is no company', { reply: [] }],
+      ['a company without its id, which no join could name', { reply: { ...FOUND, id: undefined } }],
     ])('a search ending in %s shows 1066', async (_, find) => {
       await open({ find });
       await typeVat('09876543210');

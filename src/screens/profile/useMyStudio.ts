@@ -215,7 +215,8 @@ export function useMyStudio() {
     }
     const reply = outcome.kind === 'ok' ? objectReply(outcome.reply) : undefined;
     const company = reply === undefined ? undefined : tryRecord(reply, Company.fromJson);
-    if (company === undefined) {
+    // A company without its id could never be joined: the reply is no answer to the search.
+    if (company?.id === undefined) {
       send({ type: 'searchFailed' });
       codedToast('1066');
       return false;
@@ -235,7 +236,8 @@ export function useMyStudio() {
 
   const leaveVatField = () => {
     const { vat } = current().texts;
-    if (!isValidVat(vat)) toast('my_studio_vat_too_short');
+    // A hint, in the yellow toast, while the member is still on the form.
+    if (!isValidVat(vat)) ApiManager.showSuccessToast('my_studio_vat_too_short');
     else void search(vat);
   };
 
