@@ -158,6 +158,7 @@ export function MyContactsScreen() {
             town={town}
             provinceLabel={t('my_contacts_province')}
             narrow
+            keepOpenOnChosen
             testID="myContacts"
           />
           <TextFieldRow

@@ -76,7 +76,7 @@ export function MyProfessionScreen() {
           />
         </>
       )}
-      <SingleChoiceDialog {...profession.list} testID="choiceDialog" />
+      <SingleChoiceDialog {...profession.list} keepOpenOnChosen testID="choiceDialog" />
       <NoticeDialog
         visible={profession.employerInfoShown}
         kind="info"

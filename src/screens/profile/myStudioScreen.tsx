@@ -140,6 +140,7 @@ function AddPanel({ studio }: { studio: Studio }) {
             town={texts.town}
             provinceLabel={t('my_contacts_province').toUpperCase()}
             onTypeTown={edit('town')}
+            keepOpenOnChosen
             testID="myStudio"
           />
           <TextFieldRow
@@ -305,7 +306,7 @@ export function MyStudioScreen() {
           />
         </>
       )}
-      <SingleChoiceDialog {...studio.list} testID="choiceDialog" />
+      <SingleChoiceDialog {...studio.list} keepOpenOnChosen testID="choiceDialog" />
       {confirmLeave ? (
         <LeaveConfirmation
           key={confirmLeave.id}

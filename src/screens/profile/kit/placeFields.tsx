@@ -157,6 +157,8 @@ export type PlaceFieldsProps = {
   onTypeTown?: (text: string) => void;
   /** The lists' dialog drawn narrower (My contacts). */
   narrow?: boolean;
+  /** The profile steps' lists stay open for a tap on the row already chosen. */
+  keepOpenOnChosen?: boolean;
   /** The fields' test ids: `${testID}.province`, `${testID}.town`. */
   testID: string;
 };
@@ -169,6 +171,7 @@ export function PlaceFields({
   provinceLabel,
   onTypeTown,
   narrow = false,
+  keepOpenOnChosen = false,
   testID,
 }: PlaceFieldsProps) {
   const townLabel = t('my_contacts_town_hall').toUpperCase();
@@ -227,7 +230,12 @@ export function PlaceFields({
         testID={`${testID}.province`}
       />
       {townField}
-      <SingleChoiceDialog {...places.dialog} narrow={narrow} testID="choiceDialog" />
+      <SingleChoiceDialog
+        {...places.dialog}
+        narrow={narrow}
+        keepOpenOnChosen={keepOpenOnChosen}
+        testID="choiceDialog"
+      />
     </>
   );
 }

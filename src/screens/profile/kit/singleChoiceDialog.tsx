@@ -21,8 +21,13 @@ export type SingleChoiceDialogProps = {
   items: readonly string[];
   /** The selected row, if any. */
   selected: number | undefined;
-  /** A row tapped (the chosen one too): the screen stores it as its selection at once. */
+  /** A row tapped: the screen stores it as its selection at once. */
   onSelect: (index: number) => void;
+  /**
+   * A tap on the row already chosen changes nothing and the list stays open (the profile steps'
+   * lists); otherwise it closes the list like any other tap (the complete-profile form's).
+   */
+  keepOpenOnChosen?: boolean;
   /**
    * The dialog closed, by a pick (its row given) or by a tap outside: the screen writes its
    * selection into its field.
@@ -45,6 +50,7 @@ export function SingleChoiceDialog({
   selected,
   onSelect,
   onClose,
+  keepOpenOnChosen = false,
   narrow = false,
   testID,
 }: SingleChoiceDialogProps) {
@@ -64,6 +70,7 @@ export function SingleChoiceDialog({
   }, [visible, cancelClose]);
 
   const pick = (index: number) => {
+    if (keepOpenOnChosen && index === selected) return;
     onSelect(index);
     cancelClose();
     closing.current = setTimeout(() => {

@@ -97,7 +97,7 @@ describe('profile step chain', () => {
 describe('SingleChoiceDialog', () => {
   const closes: (number | undefined)[] = [];
 
-  function Host({ initial }: { initial?: number }) {
+  function Host({ initial, keepOpenOnChosen }: { initial?: number; keepOpenOnChosen?: boolean }) {
     const [open, setOpen] = useState(true);
     const [selected, setSelected] = useState(initial);
     return (
@@ -111,6 +111,7 @@ describe('SingleChoiceDialog', () => {
           closes.push(picked);
           setOpen(false);
         }}
+        keepOpenOnChosen={keepOpenOnChosen}
         testID="dialog"
       />
     );
@@ -144,15 +145,26 @@ describe('SingleChoiceDialog', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
-  it('a tap on the row already chosen closes the list like any other', async () => {
+  // The complete-profile form's list closes for any row; the profile steps' stays open for the
+  // row already chosen, and still closes for another.
+  it.each([
+    ['closes the form list like any other', false, [1]],
+    ["leaves a step's list open", true, []],
+  ])('a tap on the row already chosen %s', async (_, keepOpenOnChosen, closed) => {
     render(
       <PaperProvider>
-        <Host initial={1} />
+        <Host initial={1} keepOpenOnChosen={keepOpenOnChosen} />
       </PaperProvider>,
     );
     fireEvent.press(screen.getByTestId('dialog.item.1'));
     await wait(CLOSE_DELAY_MS);
-    expect(closes).toEqual([1]);
+    expect(closes).toEqual(closed);
+    if (keepOpenOnChosen) {
+      expect(screen.getByTestId('dialog.item.1')).toBeChecked();
+      fireEvent.press(screen.getByTestId('dialog.item.2'));
+      await wait(CLOSE_DELAY_MS);
+      expect(closes).toEqual([2]);
+    }
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
