@@ -11,6 +11,7 @@ import {
   describeAtWidths,
   logIn,
   openApp,
+  openDrawer,
   shown,
   tapBackdrop,
   texts,
@@ -66,7 +67,7 @@ describeAtWidths('what a screen reader finds', (viewport) => {
       assert.equal(await button.getAttribute('data-testid'), testID, name);
     }
 
-    await shown(page, 'appbar.menu').click();
+    await openDrawer(page);
     await waitShown(page, 'drawer.header');
     assert.equal(await shown(page, 'drawer.item.HOME_SECTION').getAttribute('aria-current'), 'page');
     assert.equal(await shown(page, 'drawer.item.FAQ_SECTION').getAttribute('aria-current'), null);

@@ -12,6 +12,7 @@ import {
   fillLogin,
   logIn,
   openApp,
+  openDrawer,
   shown,
   texts,
   waitShown,
@@ -56,7 +57,7 @@ async function loadMore(page: Page): Promise<void> {
 }
 
 async function openFeed(page: Page, section: 'READ_SECTION' | 'POLL_SECTION'): Promise<void> {
-  await shown(page, 'appbar.menu').click();
+  await openDrawer(page);
   await (await waitShown(page, 'drawer.item.COMMUNITY_SECTION')).click();
   await (await waitShown(page, `drawer.child.${section}`)).click();
   await waitShown(page, 'community.post.0.preview');

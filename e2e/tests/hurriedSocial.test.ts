@@ -11,6 +11,7 @@ import {
   fillLogin,
   logIn,
   openApp,
+  openDrawer,
   shown,
   waitShown,
 } from '../browser';
@@ -52,13 +53,13 @@ async function countShares(page: Page): Promise<() => Promise<number>> {
 }
 
 async function openReferral(page: Page): Promise<void> {
-  await shown(page, 'appbar.menu').click();
+  await openDrawer(page);
   await (await waitShown(page, 'drawer.item.PUC_SECTION', { a11y: false })).click();
   await waitShown(page, 'puc.promosTitle', { a11y: false });
 }
 
 async function openPolls(page: Page): Promise<void> {
-  await shown(page, 'appbar.menu').click();
+  await openDrawer(page);
   await (await waitShown(page, 'drawer.item.COMMUNITY_SECTION', { a11y: false })).click();
   await (await waitShown(page, 'drawer.child.POLL_SECTION', { a11y: false })).click();
   await waitShown(page, 'community.post.0.preview', { a11y: false });

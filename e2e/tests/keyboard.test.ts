@@ -12,6 +12,7 @@ import {
   fillLogin,
   marked,
   openApp,
+  openDrawer,
   shown,
   texts,
   waitShown,
@@ -50,7 +51,7 @@ describeAtWidths('keyboard on the web build', (viewport) => {
     const page = await openApp(browser(), '/app/login', viewport);
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'home.dashboard');
-    await shown(page, 'appbar.menu').click();
+    await openDrawer(page);
     await waitShown(page, 'drawer.header');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="drawer.header"]')!.getBoundingClientRect().left >= 0,
@@ -177,7 +178,7 @@ describeAtWidths('keyboard on the web build', (viewport) => {
     // The next log-in builds the menu again, with the home entry marked.
     await fillLogin(page, DEMO.email, DEMO.password);
     await waitShown(page, 'home.dashboard');
-    await shown(page, 'appbar.menu').click();
+    await openDrawer(page);
     await waitShown(page, 'drawer.item.HOME_SECTION');
     assert.equal(await marked(page, 'drawer.item.HOME_SECTION'), true);
     await page.context().close();

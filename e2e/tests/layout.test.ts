@@ -8,14 +8,15 @@ import {
   DESKTOP,
   PHONE,
   TIMEOUT,
-  type Viewport,
   blockBrowser,
   describeAtWidths,
   fillLogin,
   launchBrowser,
   openApp,
+  openDrawer,
   openFromDrawer,
   shown,
+  type Viewport,
   waitShown,
 } from '../browser';
 
@@ -332,7 +333,7 @@ async function assertColumn(page: Page, screen: string, kind: keyof typeof COLUM
 
 /** Opens a drawer entry without children (a top-level page) and waits for `landing`. */
 async function openTopLevel(page: Page, group: string, landing: string): Promise<void> {
-  await shown(page, 'appbar.menu').click();
+  await openDrawer(page);
   await (await waitShown(page, `drawer.item.${group}`)).click();
   await waitShown(page, landing);
 }

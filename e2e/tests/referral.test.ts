@@ -3,13 +3,23 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { blockBrowser, control, describeAtWidths, logIn, openApp, shown, texts, waitShown } from '../browser';
+import {
+  blockBrowser,
+  control,
+  describeAtWidths,
+  logIn,
+  openApp,
+  openDrawer,
+  shown,
+  texts,
+  waitShown,
+} from '../browser';
 import { E2E_BACKEND_URL } from '../config';
 
 const PUC = '/Qirvo/Kadrin/API/v3/Puc';
 
 async function openReferral(page: Page): Promise<void> {
-  await shown(page, 'appbar.menu').click();
+  await openDrawer(page);
   await (await waitShown(page, 'drawer.item.PUC_SECTION')).click();
   await waitShown(page, 'puc.promosTitle');
 }

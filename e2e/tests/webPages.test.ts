@@ -3,7 +3,16 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { TIMEOUT, blockBrowser, describeAtWidths, logIn, openApp, shown, waitShown } from '../browser';
+import {
+  TIMEOUT,
+  blockBrowser,
+  describeAtWidths,
+  logIn,
+  openApp,
+  openDrawer,
+  shown,
+  waitShown,
+} from '../browser';
 import { E2E_ASSISTANT_CLIENT_ID, E2E_BACKEND_URL } from '../config';
 
 const FAQ_PAGE = `${E2E_BACKEND_URL}/pages/faq`;
@@ -20,7 +29,7 @@ describeAtWidths('FAQ and assistant pages', (viewport) => {
   it('the drawer opens the FAQ page in its frame; the assistant icon opens the player, back closes it', async () => {
     const page = await openApp(browser(), '/', viewport);
     await logIn(page);
-    await shown(page, 'appbar.menu').click();
+    await openDrawer(page);
     await (await waitShown(page, 'drawer.item.FAQ_SECTION')).click();
     await waitShown(page, 'faq.screen');
 

@@ -14,6 +14,7 @@ import {
   fillLogin,
   logIn,
   openApp,
+  openDrawer,
   shown,
   texts,
   waitShown,
@@ -145,7 +146,7 @@ describe('the web build, against pages that want its session', () => {
       await logIn(page);
       await control('faults', { path: '/pages/faq', mode: 'redirect', location });
       const settled = frameSettled(page);
-      await shown(page, 'appbar.menu').click();
+      await openDrawer(page);
       await (await waitShown(page, 'drawer.item.FAQ_SECTION')).click();
       await waitShown(page, 'faq.screen');
       await settled;
@@ -247,7 +248,7 @@ describe('a tab left open across a release', () => {
       await fillLogin(page, DEMO.email, DEMO.password);
       await waitShown(page, 'home.dashboard');
 
-      await shown(page, 'appbar.menu').click();
+      await openDrawer(page);
       await (await waitShown(page, 'drawer.item.FAQ_SECTION')).click();
       await waitShown(page, 'error.newVersion');
       // The reload opens the page the address names again, the FAQ, after the re-login.
