@@ -48,6 +48,29 @@ describeAtWidths('the address bar and browser back', (viewport) => {
     await page.context().close();
   });
 
+  it("shows a page opened from a list at its record's own link, which a reload opens again", async () => {
+    const page = await openApp(browser(), '/', viewport);
+    await logIn(page);
+    await openFromDrawer(page, 'NEXT_EVENT_SECTION', 'NEXT_EVENT_SECTION', 'nextEvents.card.0');
+    await shown(page, 'nextEvents.card.0').click();
+    await waitShown(page, 'event.name', { a11y: false });
+    await page.waitForFunction(
+      () =>
+        /^\/app\/(external)?event$/.test(location.pathname) &&
+        new URLSearchParams(location.search).get('eventcode'),
+      undefined,
+      { timeout: TIMEOUT },
+    );
+    const address = addressOf(page);
+    const name = await shown(page, 'event.name').textContent();
+
+    await page.reload();
+    await waitShown(page, 'event.name', { a11y: false });
+    assert.equal(addressOf(page), address);
+    assert.equal(await shown(page, 'event.name').textContent(), name);
+    await page.context().close();
+  });
+
   it('shows the address of the page below for a page that no link opens', async () => {
     const page = await openApp(browser(), '/', viewport);
     await logIn(page);
