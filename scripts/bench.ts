@@ -18,7 +18,8 @@ import { javaScriptSizes, kib } from './webSizes';
  * then it logs in and reloads a few times with stored credentials and prints how long the
  * dashboard takes to be drawn, the part of that which is not the start's prescribed waits,
  * which requests the start-up road sends (and which of them twice), and the JavaScript sizes.
- * It asserts nothing. BENCH_PORT_BASE moves its two ports, BENCH_RUNS sets the number of reloads.
+ * Then a few first visits with the processor slowed four times, as Lighthouse's mobile run
+ * assumes, give the main thread's blocking time on the first page. It asserts nothing. BENCH_PORT_BASE moves its two ports, BENCH_RUNS sets the number of reloads.
  */
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8806);
@@ -42,6 +43,11 @@ const PRE_LOGIN_MARK = 'prelogin.access';
 const PRESCRIBED_WAITS_MS = 1000;
 /** Requests that may still follow the dashboard (pictures, the page view) get this long. */
 const SETTLE_MS = 1500;
+/** The processor slowdown of Lighthouse's mobile run, and how many first visits are timed so. */
+const MOBILE_CPU_SLOWDOWN = 4;
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
+/** A task blocks the page for whatever it runs beyond this (the long-task threshold). */
+const BLOCKING_AFTER_MS = 50;
 
 type LoggedRequest = { method: string; path: string; query: string; status: number | null };
 
@@ -152,6 +158,39 @@ async function coldFirstVisit(browser: Browser, gzippedOf: Map<string, number>) 
   };
 }
 
+type Blocking = { total: number; longest: number; tasks: number; firstPaint: number; preLogin: number };
+
+/**
+ * A first visit (empty cache) with the processor slowed as on a mid-range phone: the blocking
+ * time of the main thread from the first contentful paint until the pre-login page has been
+ * quiet for a second (each long task's part beyond 50 ms, as total blocking time counts it).
+ * Lighthouse simulates its throttling instead of applying it, so its figure differs somewhat.
+ */
+async function slowFirstVisit(browser: Browser): Promise<Blocking> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'it-IT' });
+  await context.addInitScript(markFrames, [PRE_LOGIN_MARK]);
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_CPU_SLOWDOWN });
+  await page.goto(`${WEB_URL}/`);
+  const preLogin = await drawnAt(page, PRE_LOGIN_MARK);
+  await page.waitForTimeout(1000);
+  const { firstPaint, tasks } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    tasks: (window as Marks).longTasks ?? [],
+  }));
+  await context.close();
+  const after = tasks.filter((task) => task.start + task.duration > firstPaint);
+  const blocking = after.map((task) => Math.max(0, task.duration - BLOCKING_AFTER_MS));
+  return {
+    total: blocking.reduce((sum, part) => sum + part, 0),
+    longest: Math.max(0, ...after.map((task) => task.duration)),
+    tasks: after.length,
+    firstPaint,
+    preLogin,
+  };
+}
+
 async function bench(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'kadrin-bench-'));
   exportWebBuild(outDir, BACKEND_URL, WEB_URL);
@@ -189,6 +228,9 @@ async function bench(): Promise<void> {
       const log = (await control('GET', 'requests')) as { requests: LoggedRequest[] };
       roads.push(log.requests.filter(isApiCall));
     }
+    await context.close();
+    const slow: Blocking[] = [];
+    for (let run = 0; run < SLOW_RUNS; run++) slow.push(await slowFirstVisit(browser));
 
     console.log('\nCold first visit (empty cache), up to the pre-login screen:');
     console.log(`  first frame ("${FIRST_FRAME_MARK}") drawn at ${cold.firstFrame.toFixed(0)} ms`);
@@ -244,6 +286,16 @@ async function bench(): Promise<void> {
       console.log(`    ${task.start.toFixed(0).padStart(5)} ${task.duration.toFixed(0)} ms`);
     }
 
+    console.log(`\nFirst visit with the processor slowed ${MOBILE_CPU_SLOWDOWN}x, up to the pre-login page:`);
+    slow.forEach((run, index) =>
+      console.log(
+        `  run ${index + 1}: blocking ${run.total.toFixed(0)} ms in ${run.tasks} long tasks ` +
+          `(longest ${run.longest.toFixed(0)} ms), first paint ${run.firstPaint.toFixed(0)} ms, ` +
+          `pre-login page ${run.preLogin.toFixed(0)} ms`,
+      ),
+    );
+    const slowBlocking = median(slow.map((run) => run.total));
+
     console.log('\nWeb build JavaScript (_expo/static/js/web):');
     let total = 0;
     for (const { file, bytes, gzipped } of sizes) {
@@ -261,6 +313,10 @@ async function bench(): Promise<void> {
     console.log(
       `  of which not the prescribed waits: ${(median(times) - PRESCRIBED_WAITS_MS).toFixed(0)} ms ` +
         `(median less ${PRESCRIBED_WAITS_MS} ms)`,
+    );
+    console.log(
+      `  first page, processor ${MOBILE_CPU_SLOWDOWN}x slower: median blocking ${slowBlocking.toFixed(0)} ms ` +
+        `over ${SLOW_RUNS} visits`,
     );
   } finally {
     await browser.close();
