@@ -93,6 +93,20 @@ describeAtWidths('community', (viewport) => {
     );
     assert.deepEqual(pageIndexes, ['0', '1', '2']);
 
+    // The web's refresh control, by the keyboard: the feed starts again from its first page.
+    await shown(page, 'community.refresh').focus();
+    await page.keyboard.press('Enter');
+    for (let tries = 0; ; tries++) {
+      const asked = (await requests('GET', `${FEED}/Posts`)).map((request) => request.query.get('pageIndex'));
+      if (asked.length > 3) {
+        assert.deepEqual(asked, ['0', '1', '2', '0']);
+        break;
+      }
+      assert.ok(tries < 100, `no refresh among the pages asked for: ${asked.join(', ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await waitShown(page, 'community.post.0.preview');
+
     // A topic: the list starts over with that topic's posts only.
     await shown(page, 'community.topic.3').click();
     await seen('GET', `${FEED}/Posts`, (request) => request.query.get('topicCodes') === 'DIGITALE');
