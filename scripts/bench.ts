@@ -158,7 +158,15 @@ async function coldFirstVisit(browser: Browser, gzippedOf: Map<string, number>) 
   };
 }
 
-type Blocking = { total: number; longest: number; tasks: number; firstPaint: number; preLogin: number };
+type Blocking = {
+  total: number;
+  longest: number;
+  tasks: number;
+  /** The long tasks before the first paint, which total blocking time leaves out. */
+  before: { count: number; longest: number };
+  firstPaint: number;
+  preLogin: number;
+};
 
 /**
  * A first visit (empty cache) with the processor slowed as on a mid-range phone: the blocking
@@ -181,11 +189,13 @@ async function slowFirstVisit(browser: Browser): Promise<Blocking> {
   }));
   await context.close();
   const after = tasks.filter((task) => task.start + task.duration > firstPaint);
+  const before = tasks.filter((task) => !after.includes(task));
   const blocking = after.map((task) => Math.max(0, task.duration - BLOCKING_AFTER_MS));
   return {
     total: blocking.reduce((sum, part) => sum + part, 0),
     longest: Math.max(0, ...after.map((task) => task.duration)),
     tasks: after.length,
+    before: { count: before.length, longest: Math.max(0, ...before.map((task) => task.duration)) },
     firstPaint,
     preLogin,
   };
@@ -290,8 +300,9 @@ async function bench(): Promise<void> {
     slow.forEach((run, index) =>
       console.log(
         `  run ${index + 1}: blocking ${run.total.toFixed(0)} ms in ${run.tasks} long tasks ` +
-          `(longest ${run.longest.toFixed(0)} ms), first paint ${run.firstPaint.toFixed(0)} ms, ` +
-          `pre-login page ${run.preLogin.toFixed(0)} ms`,
+          `(longest ${run.longest.toFixed(0)} ms) after the first paint at ${run.firstPaint.toFixed(0)} ms, ` +
+          `${run.before.count} before it (longest ${run.before.longest.toFixed(0)} ms); ` +
+          `pre-login page at ${run.preLogin.toFixed(0)} ms`,
       ),
     );
     const slowBlocking = median(slow.map((run) => run.total));
