@@ -12,7 +12,7 @@ import { appTheme } from '@/theme/theme';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { AlertDialogHost } from '@/utils/alert_dialog';
 import { FeedbackHost } from '@/utils/feedback/FeedbackHost';
-import { NavigationService } from '@/utils/navigationService';
+import { NavigationService, topRoute } from '@/utils/navigationService';
 import { analytics } from '@/utils/platform/analytics';
 import { runAnimationsOnJsDriver } from '@/utils/platform/animations';
 import { completeAuthPopup } from '@/utils/platform/authPopup';
@@ -68,10 +68,7 @@ export function MyApp() {
       (routeName) => void analytics.logScreenView(routeName),
     );
     const stopPreload = NavigationService.addStateListener((state) =>
-      preloadAfter(
-        state?.routes[state.index ?? state.routes.length - 1]?.name as ScreenName | undefined,
-        SessionData.instance.token !== undefined,
-      ),
+      preloadAfter(topRoute(state)?.name as ScreenName | undefined, SessionData.instance.token !== undefined),
     );
     return () => {
       stopPreload();

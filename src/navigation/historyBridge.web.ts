@@ -1,6 +1,6 @@
 import type { Page } from '@/navigation/page';
 import type { ScreenName } from '@/navigation/screenParams';
-import { type AnyState, NavigationService, type RouteParams } from '@/utils/navigationService';
+import { type AnyState, NavigationService, type RouteParams, topRoute } from '@/utils/navigationService';
 import { appAddressOf } from '@/utils/routing/appAddress';
 import { EXIT_WINDOW_MS, isTopLevelPage, takeExitPress } from '@/widget/doubleBackToExit';
 
@@ -19,11 +19,6 @@ let installed: (() => void) | undefined;
 /** An OAuth return's code and state never go back into the address bar or the tab's history. */
 function withoutOAuthReturn(address: string): string {
   return address.startsWith('/app/oauth') ? '/app/oauth' : address;
-}
-
-function topOf(state: AnyState | undefined) {
-  const routes = state?.routes ?? [];
-  return routes[state?.index ?? routes.length - 1];
 }
 
 /**
@@ -65,7 +60,7 @@ export function installHistoryBridge(win: BrowserWindow = window): () => void {
   const wantsBack = (state: AnyState | undefined = NavigationService.navigatorKey.getRootState()) => {
     const routes = state?.routes ?? [];
     if (routes.length > 1 || NavigationService.topHasOwnBack()) return true;
-    return isTopLevelPage(topOf(state)?.name as ScreenName | undefined) && Date.now() >= hintUntil;
+    return isTopLevelPage(topRoute(state)?.name as ScreenName | undefined) && Date.now() >= hintUntil;
   };
 
   const arm = () => {
@@ -121,7 +116,7 @@ export function installHistoryBridge(win: BrowserWindow = window): () => void {
   // can be bookmarked or shared. The start-up screen keeps the address the app was opened on:
   // it reads its link from there.
   const stopFollowing = NavigationService.addStateListener((state) => {
-    const params = topOf(state)?.params as RouteParams | undefined;
+    const params = topRoute(state)?.params as RouteParams | undefined;
     if (params && params.routeName !== '/') {
       const next = addressOf(state);
       if (next !== address) {
@@ -132,12 +127,15 @@ export function installHistoryBridge(win: BrowserWindow = window): () => void {
     }
     follow(state);
   });
+  // Whether back has something to do in the app also changes with a page's own way back.
+  const stopFollowingBacks = NavigationService.addPageBackListener(() => follow());
 
   win.addEventListener('popstate', onPopState);
   follow();
   installed = () => {
     win.removeEventListener('popstate', onPopState);
     stopFollowing();
+    stopFollowingBacks();
     clearTimeout(hintTimer);
     installed = undefined;
   };

@@ -7,3 +7,15 @@ export type { Page };
 export function page<K extends ScreenName>(screen: K, props: ScreenParams[K]): Page {
   return { screen, props } as Page;
 }
+
+/** The home page through its page wrapper, as the side menu opens it. */
+export function homeWrapperPage(): Page {
+  return page('SplashScreen', {
+    pageName: 'home',
+    page: page('HomeScreen', { trackVisit: false }),
+    menuSection: 'HOME_SECTION',
+    fromSideMenu: true,
+    fromLink: false,
+    deleteAccount: false,
+  });
+}

@@ -8,10 +8,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
  * app.
  */
 
-export { bytesToHex, md5, sha256 };
-
-/** The text's UTF-8 bytes. */
-export const utf8Bytes = (text: string): Uint8Array => utf8ToBytes(text);
+/** `utf8Bytes`: the text's UTF-8 bytes. */
+export { bytesToHex, md5, sha256, utf8ToBytes as utf8Bytes };
 
 /**
  * The text's characters one byte each (the low eight bits of every UTF-16 code unit): the
@@ -32,4 +30,4 @@ export const sha256OfText = (text: string): Uint8Array => sha256(latin1Bytes(tex
  * `printf '%s' address | sha256sum` prints it.
  */
 export const emailDigest = (email: string): string =>
-  bytesToHex(sha256(utf8Bytes(email.trim().toLowerCase())));
+  bytesToHex(sha256(utf8ToBytes(email.trim().toLowerCase())));

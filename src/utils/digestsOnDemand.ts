@@ -1,17 +1,9 @@
 import type * as Digests from './digests';
-
-let loading: Promise<typeof Digests> | undefined;
+import { loadOnce } from './loading/preloader';
 
 /**
  * The digest code, loaded on first use: on the web a chunk of its own, off the start-up road.
  * Only the public API key's first request and a member on a hidden-catalogue deployment wait
- * for it at start; the partner pages' signed addresses load it with their own code. A failed
- * load is tried again at the next use.
+ * for it at start; the partner pages' signed addresses load it with their own code.
  */
-export function loadDigests(): Promise<typeof Digests> {
-  loading ??= import('./digests').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadDigests: () => Promise<typeof Digests> = loadOnce(() => import('./digests'));

@@ -38,18 +38,6 @@ export function consumeKeptLogin(): boolean {
   return kept;
 }
 
-/** The page wrapper of the home page: where the forms send a member whose log-in is stored. */
-export function storedLoginHome(): Page {
-  return page('SplashScreen', {
-    pageName: 'home',
-    page: page('HomeScreen', { trackVisit: false }),
-    menuSection: 'HOME_SECTION',
-    fromSideMenu: true,
-    fromLink: false,
-    deleteAccount: false,
-  });
-}
-
 const NOTHING_STORED: StoredLogin = {
   email: null,
   pwd: null,

@@ -42,6 +42,7 @@ let resultCounter = 0;
 const screenViewListeners = new Set<(routeName: string) => void>();
 let lastReportedRouteKey: string | undefined;
 const stateListeners = new Set<(state: AnyState | undefined) => void>();
+const pageBackListeners = new Set<() => void>();
 /** Pages that have handed over to the page above them: taken out of the stack once covered. */
 const retired = new Set<string>();
 /** The pages' own ways back, by route key: what a back press does on them instead of a pop. */
@@ -64,10 +65,14 @@ function dispatch(action: NavigationAction): void {
   else pendingActions.push(action);
 }
 
-function topRoute(state: AnyState | undefined) {
+/** The page on top of a stack, the one the member sees. */
+export function topRoute(state: AnyState | undefined) {
   const routes = state?.routes ?? [];
   return routes[state?.index ?? routes.length - 1];
 }
+
+/** The route key of the page on top, once the navigator is there. */
+const topKey = () => (navigatorKey.isReady() ? topRoute(navigatorKey.getRootState())?.key : undefined);
 
 /** Takes the retired pages that something covers out of the stack; the others stay mounted. */
 function dropCoveredRetired(state: AnyState | undefined): void {
@@ -163,19 +168,24 @@ export const NavigationService = {
   setPageBack(key: string, goBack: (() => void) | undefined): void {
     if (goBack) pageBacks.set(key, goBack);
     else pageBacks.delete(key);
-    // Whether back has something to do in the app may have changed (the browser's guard entry).
-    if (navigatorKey.isReady()) stateListeners.forEach((listener) => listener(navigatorKey.getRootState()));
+    pageBackListeners.forEach((listener) => listener());
+  },
+
+  /** Follows the pages' own ways back being set and removed (the stack itself is unchanged). */
+  addPageBackListener(listener: () => void): () => void {
+    pageBackListeners.add(listener);
+    return () => pageBackListeners.delete(listener);
   },
 
   /** True when the top page has a way back of its own. */
   topHasOwnBack(): boolean {
-    const key = navigatorKey.isReady() ? topRoute(navigatorKey.getRootState())?.key : undefined;
+    const key = topKey();
     return key !== undefined && pageBacks.has(key);
   },
 
   /** True while the page with this route key is the top page, the one the member sees. */
   isTop(key: string): boolean {
-    return navigatorKey.isReady() && topRoute(navigatorKey.getRootState())?.key === key;
+    return topKey() === key;
   },
 
   /**
@@ -183,7 +193,7 @@ export const NavigationService = {
    * it did either.
    */
   goBack(): boolean {
-    const key = navigatorKey.isReady() ? topRoute(navigatorKey.getRootState())?.key : undefined;
+    const key = topKey();
     const own = key === undefined ? undefined : pageBacks.get(key);
     if (own) {
       own();

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ChatIcon from '../../assets/images/icon_chat.svg';
 import LogoBlue from '../../assets/images/kadrin_logotipo_blu.svg';
 
-import { page } from '@/navigation/page';
+import { homeWrapperPage, page } from '@/navigation/page';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { DirectMessagesButton } from '@/utils/directMessagesButton';
@@ -29,17 +29,7 @@ export type AppBarActionsProps = {
  */
 export function useHomeOpener(): () => void {
   const opening = useBusyAction();
-  return opening.wrap(() =>
-    NavigationService.pushAndWait(
-      page('SplashScreen', {
-        pageName: 'home',
-        page: page('HomeScreen', { trackVisit: false }),
-        menuSection: 'HOME_SECTION',
-        fromSideMenu: true,
-      }),
-      { instant: true },
-    ),
-  );
+  return opening.wrap(() => NavigationService.pushAndWait(homeWrapperPage(), { instant: true }));
 }
 
 /** The two actions of a main screen's app bar: the messages button and the assistant. */

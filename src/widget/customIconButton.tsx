@@ -12,6 +12,8 @@ export type CustomIconButtonProps = {
   size?: number;
   /** Space left and right of the icon. */
   paddingHorizontal?: number;
+  /** Space above and below the icon. */
+  paddingVertical?: number;
   onPress: () => void;
   testID?: string;
   accessibilityLabel?: string;
@@ -23,6 +25,7 @@ export function CustomIconButton({
   color,
   size = 30,
   paddingHorizontal = 0,
+  paddingVertical = 0,
   onPress,
   testID,
   accessibilityLabel,
@@ -30,7 +33,7 @@ export function CustomIconButton({
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.button, { paddingHorizontal }]}
+      style={[styles.button, { paddingHorizontal, paddingVertical }]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

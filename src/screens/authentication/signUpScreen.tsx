@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Marchio from '../../../assets/images/kadrin_marchio.svg';
 
-import { page } from '@/navigation/page';
+import { homeWrapperPage, page } from '@/navigation/page';
 import type { SignUpScreenProps } from '@/navigation/screenParams';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -18,7 +18,7 @@ import { centeredColumn } from '@/theme/layout';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { asked } from '@/utils/api/asked';
-import { readStoredLogin, storedLoginHome } from '@/utils/landing';
+import { readStoredLogin } from '@/utils/landing';
 import { canReenter } from '@/utils/storage';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
@@ -66,7 +66,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
     const stored = await readStoredLogin();
     if (!alive()) return;
     if (canReenter(stored)) {
-      NavigationService.resetTo(storedLoginHome());
+      NavigationService.resetTo(homeWrapperPage());
       return;
     }
     void SessionData.instance.logoutNoRedirect();

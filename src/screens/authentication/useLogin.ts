@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { page } from '@/navigation/page';
+import { homeWrapperPage, page } from '@/navigation/page';
 import type { LoginScreenProps } from '@/navigation/screenParams';
 import { ApiManager } from '@/utils/apiManager';
 import { ApiManagerAuth } from '@/utils/apiManagerAuth';
 import { asked } from '@/utils/api/asked';
 import { feedbackStore } from '@/utils/feedback/feedbackStore';
 import { Utils } from '@/utils/kadrinUtils';
-import { consumeKeptLogin, readStoredLogin, storedLoginHome } from '@/utils/landing';
+import { consumeKeptLogin, readStoredLogin } from '@/utils/landing';
 import { canReenter } from '@/utils/storage';
 import { LinkedinOAuth, linkedinProfile } from '@/utils/linkedinOAuth';
 import { logger } from '@/utils/logger';
@@ -130,7 +130,7 @@ export function useLogin(inputs: LoginInputs) {
     const kept = consumeKeptLogin();
     if (!alive()) return;
     if (canReenter(stored) && !kept) {
-      NavigationService.resetTo(storedLoginHome());
+      NavigationService.resetTo(homeWrapperPage());
       return;
     }
     if (!canReenter(stored)) void SessionData.instance.logoutNoRedirect();

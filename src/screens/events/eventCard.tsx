@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { Event } from '@/models/event';
-import { page, type Page } from '@/navigation/page';
 import { parseHtmlString } from '@/screens/home/homeFormat';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -17,18 +16,9 @@ import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { DialogFocus } from '@/widget/dialogFocus';
 
-/** The one kind compared with its letter case: it opens the shorter detail. */
-export const EXTERNAL_EVENT = 'externalEvent';
+import { EXTERNAL_EVENT } from './eventPages';
 
 const ONLINE_KINDS: ReadonlySet<string> = new Set(['webinar', 'gotowebinar']);
-
-/** The detail page of an event opened from a list: the event goes as plain values. */
-export function detailPageOf(event: Event): Page {
-  const props = { event: event.toJson(), fromList: true, eventCode: '' };
-  return event.internalType === EXTERNAL_EVENT
-    ? page('DetailExternalEventScreen', props)
-    : page('DetailEventScreen', props);
-}
 
 /**
  * Opens an address of a registration (check-in, cancellation, registration page) outside the

@@ -18,7 +18,8 @@ import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
-import { EventCard, QrBox, QrDialog, detailPageOf } from './eventCard';
+import { EventCard, QrBox, QrDialog } from './eventCard';
+import { detailPageOf } from './eventPages';
 import { EmptyText, ListPage, useMainScreenFrame, listColumn } from '@/widget/mainListPage';
 import { reportFailure } from '@/utils/feedback/reportFailure';
 

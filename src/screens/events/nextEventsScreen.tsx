@@ -14,7 +14,8 @@ import { usePageScope } from '@/utils/timing/pageScope';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { PageProgressIndicator } from '@/widget/customProgressIndicator';
 
-import { EventCard, detailPageOf, nextEventsVariant } from './eventCard';
+import { EventCard, nextEventsVariant } from './eventCard';
+import { detailPageOf } from './eventPages';
 import { EmptyText, ListPage, useMainScreenFrame, listColumn } from '@/widget/mainListPage';
 import { reportFailure } from '@/utils/feedback/reportFailure';
 

@@ -5,6 +5,7 @@ import ChatIcon from '../../../assets/images/icon_chat.svg';
 import type { Event } from '@/models/event';
 import type { News } from '@/models/news';
 import { page } from '@/navigation/page';
+import { EXTERNAL_EVENT, detailPageOf } from '@/screens/events/eventPages';
 import { openProfileCompletion } from '@/screens/productAndService/kit/profileStrip';
 import { Breakpoints, useContentLayout } from '@/theme/layout';
 import { Colors } from '@/theme/colors';
@@ -24,8 +25,6 @@ import { type HomeOpeners, useHomeOpeners } from './homeOpeners';
 import { HomeButton, SectionTitle, homeStyles } from './homeParts';
 import { PostsCarousel } from './postsCarousel';
 import { ProductsBlock } from './productsBlock';
-
-const EXTERNAL_EVENT = 'externalEvent';
 
 /** Height of the referral banner's picture for a screen width. */
 export function referralImageHeight(width: number): number {
@@ -150,12 +149,7 @@ function NewsBlock({ news, open }: { news: readonly News[]; open: HomeOpeners })
 
 function EventRow({ event, index, open }: { event: Event; index: number; open: HomeOpeners }) {
   const external = event.internalType === EXTERNAL_EVENT;
-  const openEvent = () =>
-    open.page(
-      external
-        ? page('DetailExternalEventScreen', { event: event.toJson(), fromList: false, eventCode: '' })
-        : page('DetailEventScreen', { event: event.toJson(), fromList: false, eventCode: '' }),
-    );
+  const openEvent = () => open.page(detailPageOf(event, false));
   return (
     <Pressable
       onPress={openEvent}

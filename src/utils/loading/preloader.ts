@@ -12,6 +12,21 @@ export type Preloadable = {
 export type LaterScreen<P> = ComponentType<P> & Preloadable;
 
 /**
+ * Code loaded on first use: one load however many ask, and a failed load is tried again at
+ * the next use.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/**
  * A screen off the start-up road: its code is loaded when the screen is first shown, unless
  * `preload` brought it before. The page around it shows the page background meanwhile. A
  * screen whose code is already here is drawn at once: React holds a lazy screen back until
@@ -19,17 +34,7 @@ export type LaterScreen<P> = ComponentType<P> & Preloadable;
  */
 export function later<P extends object>(load: () => Promise<ComponentType<P>>): LaterScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const preload = loadOnce(() => load().then((component) => (loaded = component)));
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function Later(props: P) {
     // Chosen once per page: a screen switched from the lazy one to its code would start over.

@@ -35,8 +35,8 @@ function child(titleKey: string, section: string, route: string, target: Page) {
  * list or an e-mail, nothing is to be digested.
  */
 async function catalogHiddenFor(session: SessionData): Promise<boolean> {
-  const email = session.user?.email?.trim();
-  if (!email || session.catalogHiddenEmails.length === 0) return false;
+  const email = session.user?.email;
+  if (!email?.trim() || session.catalogHiddenEmails.length === 0) return false;
   const { emailDigest } = await loadDigests();
   const digest = emailDigest(email);
   return session.catalogHiddenEmails.some((hidden) => hidden.trim().toLowerCase() === digest);

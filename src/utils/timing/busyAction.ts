@@ -15,8 +15,6 @@ export type BusyOptions = {
 export type BusyAction = {
   /** True while a tap's work runs: for the control's look (disabled, progress indicator). */
   busy: boolean;
-  /** True while a tap's work runs, read synchronously. */
-  isBusy(): boolean;
   /**
    * Runs the work of a tap unless another tap's work is still running, and ignores taps until it
    * ends. A work that opens a page ends when that page closes (`NavigationService.pushAndWait`).
@@ -78,6 +76,5 @@ export function useBusyAction(): BusyAction {
         run(() => work(...args), options),
     [run],
   );
-  const isBusy = useCallback(() => held.current, []);
-  return { busy, isBusy, run, wrap };
+  return { busy, run, wrap };
 }

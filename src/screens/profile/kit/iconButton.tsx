@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import { Colors } from '@/theme/colors';
-import { AppIcon } from '@/widget/appIcon';
+import { CustomIconButton } from '@/widget/customIconButton';
 
 /** The round sign beside a field of the profile steps that opens its explanation. */
 export function IconButton({
@@ -18,18 +16,15 @@ export function IconButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <CustomIconButton
+      icon={icon}
+      color={color}
+      size={24}
+      paddingHorizontal={8}
+      paddingVertical={8}
       onPress={onPress}
-      style={styles.iconButton}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-    >
-      <AppIcon name={icon} size={24} color={color} />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  iconButton: { padding: 8, cursor: 'pointer' },
-});
