@@ -9,10 +9,12 @@ import { DialogAction } from '@/widget/dialogAction';
 import { DialogFocus } from '@/widget/dialogFocus';
 
 import { type ShownAlertDialog, alertDialogStore } from './alertDialogStore';
+import { useBusyAction } from './timing/busyAction';
 
 /** The confirmation dialog on screen, drawn by `AlertDialogHost`. */
 export function ConfirmationDialog({ dialog }: { dialog: ShownAlertDialog }) {
   const close = useCallback(() => alertDialogStore.close(dialog), [dialog]);
+  const confirming = useBusyAction();
   return (
     <Portal>
       <Dialog visible onDismiss={close} style={styles.dialog} testID="alert.dialog">
@@ -27,7 +29,7 @@ export function ConfirmationDialog({ dialog }: { dialog: ShownAlertDialog }) {
             <DialogAction label={dialog.cancelLabel} onPress={close} testID="alert.dialog.cancel" />
             <DialogAction
               label={dialog.confirmLabel}
-              onPress={() => alertDialogStore.confirm(dialog)}
+              onPress={confirming.wrap(() => alertDialogStore.confirm(dialog))}
               testID="alert.dialog.confirm"
             />
           </Dialog.Actions>

@@ -23,8 +23,6 @@ let nextId = 1;
 // Moves on at every dismissAll: a platform dialog (which cannot be closed from here) shown
 // before it must not run its action any more.
 let generation = 0;
-// The dialogs whose confirm action is still running.
-const confirming = new WeakSet<ShownAlertDialog>();
 const listeners = new Set<() => void>();
 
 function setCurrent(next: ShownAlertDialog | undefined): void {
@@ -56,18 +54,13 @@ export const alertDialogStore = {
   },
 
   /**
-   * Runs the confirm action of a dialog that is still on screen, once at a time: a tap while
-   * the action's promise runs, or one that reaches a dialog already closed (by log-out, in the
-   * same frame), runs nothing.
+   * Runs the confirm action of a dialog that is still on screen and hands back what it
+   * returned (the dialog's button stays deaf while a promise runs). A tap that reaches a dialog
+   * already closed (by log-out, in the same frame) runs nothing.
    */
-  confirm(dialog: ShownAlertDialog): void {
-    if (current !== dialog || confirming.has(dialog)) return;
-    const outcome = dialog.onConfirm(() => alertDialogStore.close(dialog));
-    if (outcome instanceof Promise) {
-      confirming.add(dialog);
-      const done = () => void confirming.delete(dialog);
-      outcome.then(done, done);
-    }
+  confirm(dialog: ShownAlertDialog): unknown {
+    if (current !== dialog) return undefined;
+    return dialog.onConfirm(() => alertDialogStore.close(dialog));
   },
 
   /** An action guard for a dialog drawn by the platform: false once dismissAll has run since. */

@@ -41,7 +41,7 @@ describe('CompleteProfileUtils.checkUserIntegrity', () => {
     push.mockResolvedValue(formResult);
     const onComplete = jest.fn();
     const onCancel = jest.fn();
-    await CompleteProfileUtils.checkUserIntegrity('Completa', onComplete, onCancel);
+    await CompleteProfileUtils.checkUserIntegrity('Completa', onComplete, onCancel, () => true);
     api.restore();
     return { onComplete, onCancel };
   }
@@ -80,6 +80,7 @@ describe('CompleteProfileUtils.checkUserIntegrity', () => {
       'Completa',
       () => order.push('complete'),
       () => order.push('cancel'),
+      () => true,
     );
     expect(order).toEqual([`dialog ${t('fetch_error')}`, 'cancel']);
     api.restore();
@@ -119,7 +120,7 @@ describe('CompleteProfileUtils.checkUserIntegrity', () => {
     const silent = jest.spyOn(ApiManager, 'checkUserIntegrity').mockResolvedValue(undefined);
     const onComplete = jest.fn();
     const onCancel = jest.fn();
-    await CompleteProfileUtils.checkUserIntegrity('Completa', onComplete, onCancel);
+    await CompleteProfileUtils.checkUserIntegrity('Completa', onComplete, onCancel, () => true);
     expect(onComplete).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
     silent.mockRestore();

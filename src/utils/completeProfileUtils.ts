@@ -75,8 +75,6 @@ export async function openCompleteProfile(message: string, showFields: ShowField
   return result === true;
 }
 
-const always = () => true;
-
 /**
  * The profile gate: lets an action run only for a member whose profile holds what purchases
  * and referrals need. When the check itself fails its dialog is shown and then `onCancel`
@@ -89,7 +87,7 @@ export const CompleteProfileUtils = {
     message: string,
     onComplete: () => void,
     onCancel: () => void,
-    alive: () => boolean = always,
+    alive: () => boolean,
   ): Promise<void> {
     const check = await checkIntegrity();
     if (!alive()) return;
@@ -115,7 +113,7 @@ export const CompleteProfileUtils = {
   },
 
   /** The gate as a promise: true when the member may go on (and the caller's page is there). */
-  pass(message: string, alive: () => boolean = always): Promise<boolean> {
+  pass(message: string, alive: () => boolean): Promise<boolean> {
     return new Promise((resolve) => {
       void CompleteProfileUtils.checkUserIntegrity(
         message,

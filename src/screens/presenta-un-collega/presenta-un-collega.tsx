@@ -147,7 +147,8 @@ export function PresentaUnCollega(_props: ScreenParams['PresentaUnCollega']) {
   const invite = () =>
     inviting.run(
       async () => {
-        if ((await CompleteProfileUtils.pass(t(PROFILE_GATE_MESSAGE))) && alive()) await continueFunc();
+        if ((await CompleteProfileUtils.pass(t(PROFILE_GATE_MESSAGE), alive)) && alive())
+          await continueFunc();
       },
       { holdMs: INSTANT_WORK_HOLD_MS },
     );
@@ -155,7 +156,7 @@ export function PresentaUnCollega(_props: ScreenParams['PresentaUnCollega']) {
   const copyLink = () =>
     copying.run(
       async () => {
-        if (!(await CompleteProfileUtils.pass(t(PROFILE_GATE_MESSAGE))) || !alive()) return;
+        if (!(await CompleteProfileUtils.pass(t(PROFILE_GATE_MESSAGE), alive)) || !alive()) return;
         // A link without its code would sign the colleague up unattributed.
         const link = linkNow();
         if (link === undefined) {

@@ -174,7 +174,10 @@ describe('PresentaUnCollega', () => {
   it('copies the sign-up link with a toast once the profile gate lets the member through', async () => {
     await open({});
     await tap('puc.copyLink');
-    expect(CompleteProfileUtils.pass).toHaveBeenCalledWith(t('profile_complete_profile_message_MDM'));
+    expect(CompleteProfileUtils.pass).toHaveBeenCalledWith(
+      t('profile_complete_profile_message_MDM'),
+      expect.any(Function),
+    );
     expect(memoryClipboard.text).toBe(LINK);
     expect(toasts()).toEqual([t('puc_copy_link_success')]);
   });

@@ -40,7 +40,7 @@ const encodable = (...texts: string[]) => texts.every((text) => encodeComponent(
 export function useCommunityFeed(filter: string) {
   const scope = usePageScope();
   const { next } = useLatestRequest();
-  const paging = useBusyAction();
+  const { run: runPaging } = useBusyAction();
   const [state, setState] = useState<FeedState>(FRESH);
   // The list as last set, read by the handlers between two redraws.
   const stateRef = useRef(state);
@@ -110,13 +110,13 @@ export function useCommunityFeed(filter: string) {
   /** The next page of the current list, unless one is on its way or none is left. */
   const loadMore = useCallback(
     () =>
-      paging.run(() => {
+      runPaging(() => {
         const now = stateRef.current;
         if (!now.moreToLoad) return;
         update((previous) => ({ ...previous, loading: true }));
         return requestPage(now.pageIndex);
       }),
-    [paging, requestPage, update],
+    [runPaging, requestPage, update],
   );
 
   /** Pull to refresh (and the web's refresh button): the same list from its first page. */

@@ -7,7 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { ColumnWidth, centeredColumn } from '@/theme/layout';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
-import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { useBusyAction } from '@/utils/timing/busyAction';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
 
@@ -27,8 +27,8 @@ export function IncompleteProfileStrip({ testID }: { testID: string }) {
   const { wrap } = useBusyAction();
   return (
     <Pressable
-      // The page covers the strip at once; the hold keeps a bouncing touch from opening it twice.
-      onPress={wrap(openProfileCompletion, { holdMs: INSTANT_WORK_HOLD_MS })}
+      // Deaf until the personal data page it opened has closed.
+      onPress={wrap(openProfileCompletion)}
       style={styles.strip}
       accessibilityRole="button"
       accessibilityLabel={t('check_mail_text')}
