@@ -1,7 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
 
-import { randomBytes } from './platform/randomBytes';
-
 import type { CustomMenuItem } from '@/models/customMenuItem';
 import type { User } from '@/models/user';
 
@@ -47,8 +45,7 @@ export class SessionData {
   selectedGroup = HOME_SECTION;
   pageGroup = HOME_SECTION;
   /** Made once per launch; sent with every page view. */
-  // Random bytes handed in: phones have no global `crypto` for the library to draw from.
-  readonly sessionId: string = uuidV1({ random: randomBytes(16) });
+  readonly sessionId: string = uuidV1();
   lastLink: string | undefined;
   readonly environment = 'prd';
 
