@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { control, controlGet } from './browser';
 import { E2E_BACKEND_URL } from './config';
@@ -55,3 +55,18 @@ export async function burstTap(target: Locator): Promise<void> {
 export async function doubleClick(target: Locator): Promise<void> {
   await target.dblclick();
 }
+
+/** A hurried way of pressing a control. */
+export type Tap = (target: Locator) => Promise<void>;
+
+/** The two ways a hurried member hits a control twice: a bouncing tap, a double click. */
+export const TAPS: readonly [string, Tap][] = [
+  ['two taps in one task', burstTap],
+  ['a double click', doubleClick],
+];
+
+/** Lets time pass for replies the test cannot wait on by what they show. */
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How many copies of a page (by its test id) stand on the stack. */
+export const pagesOf = (page: Page, testID: string) => page.getByTestId(testID).count();

@@ -7,6 +7,7 @@ import {
   DEMO,
   TIMEOUT,
   blockBrowser,
+  checkA11y,
   describeAtWidths,
   fillLogin,
   openApp,
@@ -66,6 +67,8 @@ describeAtWidths('Latest posts, community sign-on pages, press review and partne
     ]) {
       if (link !== '/app/lastread') await page.goto(E2E_WEB_URL + link);
       await waitShown(page, screen);
+      // Each page on its own: the check above runs once for pages that share a prefix.
+      await checkA11y(page, screen);
       const signOn = await signOnOf(page, screen);
       assert.ok(signOn.src.startsWith(address), `${link}: ${signOn.src}`);
       assert.equal(signOn.state, 'ok', `${link}: ${signOn.text}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
@@ -15,13 +15,7 @@ import {
   shown,
   waitShown,
 } from '../browser';
-import { SLOW_MS, burstTap, doubleClick, forgetRequests, requestsTo, slowReplies } from '../hurried';
-
-type Tap = (target: Locator) => Promise<void>;
-const TAPS: [string, Tap][] = [
-  ['two taps in one task', burstTap],
-  ['a double click', doubleClick],
-];
+import { SLOW_MS, TAPS, forgetRequests, requestsTo, slowReplies } from '../hurried';
 
 const API = '/Qirvo/Kadrin/API/v3/User/1001';
 

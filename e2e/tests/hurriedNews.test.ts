@@ -13,15 +13,13 @@ import {
   shown,
   waitShown,
 } from '../browser';
-import { SLOW_MS, burstTap, doubleClick, forgetRequests, requestsTo, slowReplies } from '../hurried';
+import { SLOW_MS, burstTap, doubleClick, forgetRequests, pause, requestsTo, slowReplies } from '../hurried';
 
 const MESSAGE_STATUS = '/Message/ChangeMessageStatus';
 const PAGE_VIEW = '/tracking/event';
 
 /** Long enough for a second, slow reply (and whatever it would open or close) to land. */
 const AFTERMATH_MS = 2 * SLOW_MS + 400;
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The status changes the stand-in received since the log was last forgotten, in order. */
 async function statusChanges(): Promise<string[]> {

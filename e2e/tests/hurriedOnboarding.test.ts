@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
@@ -16,13 +16,7 @@ import {
   waitShown,
 } from '../browser';
 import { E2E_WEB_URL } from '../config';
-import { burstTap, doubleClick, forgetRequests, requestsTo, slowReplies } from '../hurried';
-
-/** The two ways a hurried member hits a control twice: a bouncing tap, a double click. */
-const HURRIED: [string, (target: Locator) => Promise<void>][] = [
-  ['two taps in one task', burstTap],
-  ['a double click', doubleClick],
-];
+import { TAPS, forgetRequests, pagesOf, requestsTo, slowReplies } from '../hurried';
 
 const NEW_MEMBER = {
   name: 'Elena',
@@ -33,8 +27,6 @@ const NEW_MEMBER = {
 const NEW_PASSWORD = 'Nuova2026!';
 
 /** How many elements with the test id the page holds, shown or below the top page. */
-const pagesOf = (page: Page, testID: string) => page.getByTestId(testID).count();
-
 /** The toast that tells the reset mail has gone. */
 const mailSent = (page: Page) => page.getByText(texts.login_recover_mail_sent, { exact: false });
 
@@ -55,7 +47,7 @@ const SIGN_UP_FORMS: [string, string, string][] = [
 describeAtWidths('hurried onboarding', (viewport) => {
   const browser = blockBrowser();
 
-  for (const [how, hurry] of HURRIED) {
+  for (const [how, hurry] of TAPS) {
     it(`logs in once for ${how} on the access button, and lands on one home page`, async () => {
       const page = await openApp(browser(), '/app/login', viewport);
       await (await waitShown(page, 'login.email.input')).fill(DEMO.email);

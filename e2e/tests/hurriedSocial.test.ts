@@ -15,13 +15,20 @@ import {
   shown,
   waitShown,
 } from '../browser';
-import { SLOW_MS, burstTap, doubleClick, forgetRequests, requestsTo, slowReplies } from '../hurried';
+import {
+  SLOW_MS,
+  burstTap,
+  doubleClick,
+  forgetRequests,
+  pagesOf,
+  pause,
+  requestsTo,
+  slowReplies,
+} from '../hurried';
 
 /** The demo member whose profile lacks what the referral needs. */
 const INCOMPLETE = { email: 'marco.bianchi@kadrin.it', password: 'Bianchi2026!' };
 const VOTE_DELAY_MS = 1000;
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits for the check, then long enough for a second, slow request to reach the stand-in too. */
 async function settled(check: () => Promise<boolean>): Promise<void> {
@@ -31,8 +38,6 @@ async function settled(check: () => Promise<boolean>): Promise<void> {
 }
 
 /** How many pages of the screen are in the stack (the pages below the top one stay, hidden). */
-const pagesOf = (page: Page, testID: string) => page.getByTestId(testID).count();
-
 /** The business events the stand-in recorded under the name. */
 async function businessEvents(name: string): Promise<unknown[]> {
   const { businessEvents } = (await controlGet('events')) as { businessEvents: { event: string }[] };
@@ -90,6 +95,7 @@ describeAtWidths('a hurried member on the community, referral and home screens',
     await settled(async () => (await copied()).includes('campaigntag=KD-GIULIA-1001'));
     assert.equal((await requestsTo('/CheckUserIntegrity', 'GET')).length, 2);
     assert.equal(await shares(), 1);
+    await page.context().close();
   });
 
   it('an incomplete member gets one complete-profile form for two taps on invite, and one on copy link', async () => {
@@ -110,6 +116,7 @@ describeAtWidths('a hurried member on the community, referral and home screens',
     assert.equal((await requestsTo('/CheckUserIntegrity', 'GET')).length, 2);
     // The member left the form unsaved: no invitation went out.
     assert.equal((await requestsTo('/Track/KD_PUC_INV_BUTTON')).length, 0);
+    await page.context().close();
   });
 
   it('comments open once and close once; a vote goes out once, a refresh in its second included', async () => {
@@ -140,6 +147,7 @@ describeAtWidths('a hurried member on the community, referral and home screens',
     await burstTap(shown(page, 'community.post.0.poll.option.0'));
     await pause(VOTE_DELAY_MS + 3 * SLOW_MS);
     assert.equal((await requestsTo('/PostSurveyAnswerContact', 'POST')).length, 1);
+    await page.context().close();
   });
 
   it('a latest-posts row opens its post once; its back link closes only that page', async () => {
@@ -156,6 +164,7 @@ describeAtWidths('a hurried member on the community, referral and home screens',
     await settled(async () => (await pagesOf(page, 'postWeb.screen')) === 0);
     await waitShown(page, 'lastPost.item.0', { a11y: false });
     assert.equal(await pagesOf(page, 'lastPost.screen'), 1);
+    await page.context().close();
   });
 
   it('home cards open one page each; a post left before it loads leaves only home', async () => {
@@ -190,5 +199,6 @@ describeAtWidths('a hurried member on the community, referral and home screens',
     assert.equal((await requestsTo('/Community/User/1001/Post/', 'GET')).length, 1);
     assert.equal(await page.getByTestId('feedback.toast.error').count(), 0);
     assert.equal(await pagesOf(page, 'home.dashboard'), 1);
+    await page.context().close();
   });
 });

@@ -52,7 +52,7 @@ describeAtWidths('my studio', (viewport) => {
     await shown(page, 'myStudio.name.value').filter({ hasText: OTHER.name }).waitFor({ timeout: TIMEOUT });
     await pick(page, 'myStudio.role', 2);
     await shown(page, 'steps.save').click();
-    await waitShown(page, 'profileCompleted.screen', { a11y: false });
+    await waitShown(page, 'profileCompleted.screen');
     assert.deepEqual(await storedCompanies(), [
       { id: 301, role: 1 },
       { id: OTHER.id, role: 3 },

@@ -11,6 +11,7 @@ import {
   blockBrowser,
   control,
   controlGet,
+  describeAtWidths,
   fillLogin,
   logIn,
   openApp,
@@ -210,7 +211,7 @@ describe("the member's log-in in the browser", () => {
   });
 });
 
-describe('a tab left open across a release', () => {
+describeAtWidths('a tab left open across a release', (viewport) => {
   const browser = blockBrowser();
 
   /**
@@ -237,7 +238,7 @@ describe('a tab left open across a release', () => {
     ['it is still missing', false, 'error.page'],
   ] as const) {
     it(`says a newer version is out and reloads once; then, as ${what}, shows ${after}`, async () => {
-      const page = await openApp(browser(), '/');
+      const page = await openApp(browser(), '/', viewport);
       await (await waitShown(page, 'prelogin.access')).click();
       // Released while the log-in form is drawn: the screens loaded ahead after the log-in
       // are the older build's too.
