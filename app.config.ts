@@ -68,8 +68,8 @@ export const DEV_FIREBASE_FILES = {
  * The platforms a build is for (APP_PLATFORMS, comma-separated; all three by default). A web
  * export sets "web": it needs none of the phone builds' native files.
  */
-export const PLATFORMS = ['android', 'ios', 'web'] as const;
-export type BuildPlatform = (typeof PLATFORMS)[number];
+const PLATFORMS = ['android', 'ios', 'web'] as const;
+type BuildPlatform = (typeof PLATFORMS)[number];
 
 /** Prefix of every app link below the app's web address. */
 export const APP_LINK_PATH_PREFIX = '/app';

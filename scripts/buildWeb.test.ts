@@ -1,4 +1,5 @@
-import { backEndOrigins, withPreconnects } from './buildWeb';
+import { withPreconnects } from './buildWeb';
+import { backEndOrigins } from './webHeaders';
 
 describe('the back ends preconnected by the exported page', () => {
   it.each([

@@ -2,22 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { WEB_HEADERS_FILE, webHeaderRules, withPolicyMeta } from './webHeaders';
-
-type Env = Record<string, string | undefined>;
-
-/** The settings of the back ends the start-up calls: the member API's and the log-in's. */
-const BACK_END_SETTINGS = ['EXPO_PUBLIC_CRM_URL', 'EXPO_PUBLIC_AUTH_URL'] as const;
-
-/** The distinct origins of the back ends the bundle is built against (unset or unusable ones left out). */
-export function backEndOrigins(env: Env): string[] {
-  const origins = BACK_END_SETTINGS.map((name) => env[name])
-    .filter((value): value is string => value !== undefined && URL.canParse(value))
-    .map((value) => new URL(value))
-    .filter((url) => url.protocol === 'https:' || url.protocol === 'http:')
-    .map((url) => url.origin);
-  return [...new Set(origins)];
-}
+import { WEB_HEADERS_FILE, backEndOrigins, webHeaderRules, withPolicyMeta } from './webHeaders';
 
 /**
  * The exported page with a `preconnect` hint for each origin, so that the browser opens the

@@ -56,6 +56,11 @@ function origins(env: Env, names: readonly string[], leaveOut?: string): string[
   return [...new Set(found)].filter((origin) => origin !== leaveOut);
 }
 
+/** The distinct origins of the back ends the bundle is built against (unset or unusable ones left out). */
+export function backEndOrigins(env: Env): string[] {
+  return origins(env, API_SETTINGS);
+}
+
 function policy(directives: [string, string[]][]): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
