@@ -5,10 +5,8 @@ import InfoIcon from '../../../assets/images/icon_info.svg';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { Utils } from '@/utils/kadrinUtils';
-import { logger } from '@/utils/logger';
 import { Settings } from '@/utils/settings';
-import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { useOutsidePage } from '@/utils/useOutsidePage';
 import { t } from '@/widget/appLocalizations';
 import { AppIcon } from '@/widget/appIcon';
 import { AppText, AppTextInput } from '@/widget/appText';
@@ -24,15 +22,6 @@ const LINKS = {
 
 /** The send and back buttons: most of the screen's width, not a desktop's. */
 export const signUpButtonWidth = (screenWidth: number) => Math.min(screenWidth * 0.8, 420);
-
-/** Opens a page of the forms' links outside the app: once for a burst of taps. */
-export function useOutsidePage(): (url: string) => void {
-  const { run } = useBusyAction();
-  return (url) =>
-    run(() => Utils.launchURL(url).catch(() => logger.log('sign-up page not opened')), {
-      holdMs: INSTANT_WORK_HOLD_MS,
-    });
-}
 
 type FieldProps = {
   form: SignUpForm;

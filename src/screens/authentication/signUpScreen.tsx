@@ -23,6 +23,7 @@ import { canReenter } from '@/utils/storage';
 import { NavigationService } from '@/utils/navigationService';
 import { SessionData } from '@/utils/sessionData';
 import { Settings } from '@/utils/settings';
+import { useOutsidePage } from '@/utils/useOutsidePage';
 import { useScreenTimers, useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 import { AppText } from '@/widget/appText';
@@ -34,7 +35,6 @@ import {
   SignUpTextField,
   signUpButtonWidth,
   signUpStyles,
-  useOutsidePage,
 } from './signUpControls';
 import {
   type SignUpField,

@@ -58,16 +58,20 @@ export function SinglePost({ postCode }: ScreenParams['SinglePost']) {
   });
 
   // Going back leads home, with nothing below it: the page may have been the app's first.
+  // Once: the reset takes the page off the stack at once.
+  const leave = useCallback(() => {
+    if (alive()) goHome();
+  }, [alive]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (!BACK_ACTIONS.has(event.data.action.type)) return;
         event.preventDefault();
-        goHome();
+        leave();
       }),
-    [navigation],
+    [navigation, leave],
   );
-  useHardwareBack(goHome);
+  useHardwareBack(leave);
 
   const change = useCallback(
     (update: (shown: PostCard) => PostCard) => setCard((shown) => (shown ? update(shown) : shown)),

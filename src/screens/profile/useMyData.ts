@@ -16,9 +16,10 @@ import type { ImageSource } from '@/utils/platform/imagePickerTypes';
 import { SessionData } from '@/utils/sessionData';
 import { Settings } from '@/utils/settings';
 import { SecureKey, Storage } from '@/utils/storage';
-import { INSTANT_WORK_HOLD_MS, useBusyAction } from '@/utils/timing/busyAction';
+import { useBusyAction } from '@/utils/timing/busyAction';
 import { useLatestRequest } from '@/utils/timing/latestRequest';
 import { usePageClose, usePageScope } from '@/utils/timing/pageScope';
+import { useOutsidePage } from '@/utils/useOutsidePage';
 import { useStartOnce } from '@/utils/useScreenTimers';
 import { t } from '@/widget/appLocalizations';
 
@@ -37,10 +38,6 @@ export type MyDataDialog = 'email' | 'phone' | 'fiscal' | 'change' | 'picture' |
 
 /** An empty text counts as absent; a text of blanks does not. */
 export const isAbsent = (value: string | undefined) => value === undefined || value === '';
-
-function openOutside(url: string): Promise<void> {
-  return Utils.launchURL(url).catch((error: unknown) => logger.log(error));
-}
 
 /** A save's reply may carry the member's new id ("newUserID", a whole number as text). */
 async function adoptNewUserId(reply: unknown): Promise<void> {
@@ -72,7 +69,7 @@ export function useMyData() {
   const passwordChange = useBusyAction();
   const confirmation = useBusyAction();
   const picking = useBusyAction();
-  const outside = useBusyAction();
+  const openAddress = useOutsidePage();
   const pictures = useLatestRequest();
   const session = SessionData.instance;
   const user = session.user;
@@ -261,8 +258,6 @@ export function useMyData() {
     if (picked === undefined || !scope.alive()) return;
     void upload(picked);
   };
-
-  const openAddress = (url: string) => outside.run(() => openOutside(url), { holdMs: INSTANT_WORK_HOLD_MS });
 
   return {
     user,
